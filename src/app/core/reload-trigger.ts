@@ -1,0 +1,42 @@
+import { ErrorHandler, inject } from '@angular/core';
+import { BehaviorSubject, catchError, EMPTY, filter, Observable, switchMap } from 'rxjs';
+
+/** The event that ion-refresher hands to its (ionRefresh) handler. */
+export interface RefreshEvent {
+  target: { complete(): void } | EventTarget | null;
+}
+
+/**
+ * Pull-to-refresh loading for list screens: the trigger is on at creation and at
+ * each pull; every new load abandons the one still outstanding. A failed load is
+ * reported to the application's error handler and the list keeps what it had, so
+ * the next pull can try again.
+ *
+ * Create it in a field initializer (it injects the error handler).
+ */
+export class ReloadTrigger {
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly trigger$ = new BehaviorSubject<boolean>(true);
+
+  /** Emits the result of `load` for every pull, the latest pull winning. */
+  connect<T>(load: () => Observable<T>): Observable<T> {
+    return this.trigger$.pipe(
+      filter(Boolean),
+      switchMap(() =>
+        load().pipe(
+          catchError((err: unknown) => {
+            this.errorHandler.handleError(err);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** Handler for (ionRefresh): ends the gesture at once, before the answer arrives. */
+  refresh(event?: RefreshEvent): void {
+    const target = event?.target as { complete?: () => void } | null | undefined;
+    target?.complete?.();
+    this.trigger$.next(true);
+  }
+}
