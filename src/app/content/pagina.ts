@@ -1,0 +1,37 @@
+/** Type of a content page, sent to the backend as its code. */
+export const TipoPagina = {
+  NOTIZIA: 'NOTIZIA',
+  SERVIZIO: 'SERVIZIO',
+  NEW_OPENING: 'NEW_OPENING',
+  EVENTI: 'EVENTI',
+} as const;
+export type TipoPagina = (typeof TipoPagina)[keyof typeof TipoPagina];
+
+/** Editorial state of a content page; the app only asks for published pages. */
+export const StatoPagina = {
+  IN_REDAZIONE: 'IN_REDAZIONE',
+  IN_TEST: 'IN_TEST',
+  PUBBLICATO: 'PUBBLICATO',
+} as const;
+export type StatoPagina = (typeof StatoPagina)[keyof typeof StatoPagina];
+
+/** Content page as "api/paginas" returns it (the fields the app reads). */
+export interface Pagina {
+  id: number;
+  nome?: string | null;
+  /** Markup shown on the list card. */
+  contenutoBreve?: string | null;
+  /** Markup shown on the detail screens; without it a news card does not open. */
+  contenuto?: string | null;
+  previewIcon?: string | null;
+  tipo?: TipoPagina | null;
+  attiva?: boolean | null;
+  status?: StatoPagina | null;
+}
+
+export interface PaginaFilter {
+  /** A page type code; codes the app does not know are still sent as they are. */
+  tipo?: TipoPagina | string | null;
+  attiva?: boolean | null;
+  status?: StatoPagina | null;
+}
