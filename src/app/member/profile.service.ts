@@ -1,0 +1,77 @@
+import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
+import { BehaviorSubject, catchError, distinctUntilChanged, EMPTY, map, Observable, of, switchMap } from 'rxjs';
+import { AuthService } from '../signin/auth.service';
+import { Cliente } from './cliente';
+import { ClienteService } from './cliente.service';
+
+const PROFILE_KEY = 'profile';
+
+/** The member copy stored under "profile", or null when absent or not a JSON object. */
+export function readStoredProfile(): Cliente | null {
+  try {
+    const text = localStorage.getItem(PROFILE_KEY);
+    if (!text) return null;
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Cliente) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Holds the signed-in member for every screen and mirrors it under "profile". */
+@Injectable({ providedIn: 'root' })
+export class ProfileService {
+  private readonly auth = inject(AuthService);
+  private readonly clienteService = inject(ClienteService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private readonly current = signal<Cliente | null>(null);
+  private readonly stream = new BehaviorSubject<Cliente | null>(null);
+
+  /** The current member, or null. */
+  readonly cliente = this.current.asReadonly();
+  /** Every published member value; a new listener gets the current one first. */
+  readonly cliente$: Observable<Cliente | null> = this.stream.asObservable();
+
+  constructor() {
+    this.auth.auth$
+      .pipe(
+        distinctUntilChanged(),
+        // A newer state abandons a fetch still under way.
+        switchMap((state) =>
+          state === true
+            ? this.clienteService.fetch().pipe(
+                map((cliente): Cliente | null => cliente),
+                catchError((error: unknown) => {
+                  // Keep the current member; the failure is reported like any unhandled one.
+                  this.errorHandler.handleError(error);
+                  return EMPTY;
+                }),
+              )
+            : of(null),
+        ),
+      )
+      .subscribe((cliente) => this.setProfile(cliente));
+  }
+
+  /** Publishes the member (or none) and mirrors it in storage. */
+  setProfile(cliente: Cliente | null): void {
+    this.publish(cliente);
+    try {
+      if (cliente) localStorage.setItem(PROFILE_KEY, JSON.stringify(cliente));
+      else localStorage.removeItem(PROFILE_KEY);
+    } catch {
+      // Storage unavailable: the in-memory member still serves every screen.
+    }
+  }
+
+  /** Replaces the in-memory member only, leaving the stored copy as it is (language change). */
+  replaceCliente(cliente: Cliente): void {
+    this.publish(cliente);
+  }
+
+  private publish(cliente: Cliente | null): void {
+    this.current.set(cliente);
+    this.stream.next(cliente);
+  }
+}
