@@ -1,0 +1,74 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import { type Config, loadConfig } from './config';
+import { type Db, prepareDatabase } from './db';
+import { HttpError, notFound } from './errors';
+import { resolveSecret } from './auth/tokens';
+import authPlugin from './plugins/auth';
+import { useErrorHandler } from './plugins/error-handler';
+import { isAppAddress, serveFiles } from './plugins/static';
+import { useValidators } from './plugins/validation';
+import { routes } from './routes';
+import devRoutes from './routes/dev';
+import './types';
+
+export interface AppOptions {
+  config: Config;
+  db: Db;
+  /** Signing key of the access tokens. */
+  key: Uint8Array;
+}
+
+/** The whole service as one plugin: decorators, error handling, CORS, API routes and the app's files. */
+export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key }) => {
+  fastify.decorate('config', config);
+  fastify.decorate('db', db);
+  useValidators(fastify);
+  useErrorHandler(fastify);
+
+  await fastify.register(cors, { origin: config.corsOrigins, credentials: false });
+  await fastify.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),
+  });
+  await fastify.register(authPlugin, { key });
+
+  fastify.get('/api/health', async () => ({ status: 'UP', time: new Date().toISOString() }));
+  for (const route of routes) await fastify.register(route);
+  if (config.devMode) await fastify.register(devRoutes);
+
+  const { indexFile } = await serveFiles(fastify);
+  fastify.setNotFoundHandler((request, reply) => {
+    if (indexFile && (request.method === 'GET' || request.method === 'HEAD') && isAppAddress(request.url)) {
+      return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
+    }
+    throw notFound();
+  });
+};
+(app as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+
+export interface BuildOptions {
+  /** Settings over those of the environment. */
+  config?: Partial<Config>;
+  /** Fill a new database with the demo data (default true). */
+  seed?: boolean;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** A ready fastify instance on its database; closing it closes the database. */
+export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: Config = { ...loadConfig(), ...options.config };
+  const db = await prepareDatabase(config.databaseFile, { seed: options.seed });
+  const key = resolveSecret(config.jwtSecret, config.databaseFile === ':memory:' ? null : config.dataDir);
+  const fastify = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: Math.min(config.bodyLimit, 1024 * 1024),
+    trustProxy: false,
+    return503OnClosing: true,
+  });
+  fastify.addHook('onClose', async () => db.close());
+  await fastify.register(app, { config, db, key });
+  await fastify.ready();
+  return fastify;
+}

@@ -1,0 +1,71 @@
+import { join, resolve } from 'node:path';
+
+/** Settings of the server, read from the environment. */
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file and the generated signing secret. */
+  dataDir: string;
+  /** ':memory:' for tests, otherwise a file under `dataDir`. */
+  databaseFile: string;
+  /** Built app served on the same origin; skipped when missing. */
+  appDir: string;
+  /** Pictures served under /app-consumer/assets/. */
+  assetsDir: string;
+  devMode: boolean;
+  /** Signing secret of the access tokens; undefined means "generate once and keep in dataDir". */
+  jwtSecret: string | undefined;
+  /** Seconds. */
+  accessTokenTtl: number;
+  /** Seconds. */
+  refreshTokenTtl: number;
+  /** Address the links in e-mails start with, ending in "/". */
+  deepLinkBase: string;
+  /** Largest accepted body in bytes (receipt photos); other bodies are capped lower. */
+  bodyLimit: number;
+  corsOrigins: string[];
+  /** Print outgoing mails and the start banner. */
+  verbose: boolean;
+}
+
+const serverRoot = resolve(__dirname, '..');
+const repoRoot = resolve(serverRoot, '..');
+
+const MB = 1024 * 1024;
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${name} must be a positive whole number, got "${value}"`);
+  return n;
+}
+
+function bool(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+/** Reads the settings; unknown or empty variables take the defaults. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dataDir = resolve(env['DATA_DIR'] || join(serverRoot, 'data'));
+  const deepLinkBase = env['DEEP_LINK_BASE'] || 'https://member.wrenprivilege.example/';
+  return {
+    port: int(env['PORT'], 8100, 'PORT'),
+    host: env['HOST'] || '127.0.0.1',
+    dataDir,
+    databaseFile: join(dataDir, 'wren.sqlite'),
+    appDir: resolve(repoRoot, env['APP_DIR'] || 'dist/app/browser'),
+    assetsDir: join(serverRoot, 'assets'),
+    devMode: bool(env['DEV_MODE']),
+    jwtSecret: env['JWT_SECRET'] || undefined,
+    accessTokenTtl: int(env['ACCESS_TOKEN_TTL'], 15 * 60, 'ACCESS_TOKEN_TTL'),
+    refreshTokenTtl: int(env['REFRESH_TOKEN_TTL'], 30 * 24 * 3600, 'REFRESH_TOKEN_TTL'),
+    deepLinkBase: deepLinkBase.endsWith('/') ? deepLinkBase : deepLinkBase + '/',
+    bodyLimit: int(env['BODY_LIMIT'], 15 * MB, 'BODY_LIMIT'),
+    corsOrigins: (env['CORS_ORIGINS'] ?? 'capacitor://localhost,http://localhost,https://localhost')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    verbose: true,
+  };
+}

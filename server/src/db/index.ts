@@ -1,0 +1,75 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export type Db = Database.Database;
+
+/** A seed module fills a freshly migrated database; seeds run once, in file-name order. */
+export type Seed = (db: Db) => void | Promise<void>;
+
+const migrationsDir = join(__dirname, 'migrations');
+const seedsDir = join(__dirname, 'seeds');
+const numbered = /^\d{3}-.+/;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/**
+ * Applies every migrations/NNN-*.sql not applied yet, each in its own transaction.
+ * Returns true when the database was empty before, i.e. it needs seeding.
+ */
+export function migrate(db: Db, dir = migrationsDir): boolean {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migration (
+    name TEXT PRIMARY KEY,
+    applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`);
+  const applied = new Set(db.prepare('SELECT name FROM schema_migration').pluck().all() as string[]);
+  const fresh = applied.size === 0;
+  const files = readdirSync(dir)
+    .filter((f) => numbered.test(f) && f.endsWith('.sql'))
+    .sort();
+  for (const file of files) {
+    if (applied.has(file)) continue;
+    const sql = readFileSync(join(dir, file), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migration (name) VALUES (?)').run(file);
+    })();
+  }
+  return fresh;
+}
+
+/** Runs every seeds/NNN-*.ts module in order; each one inside a transaction. */
+export async function seed(db: Db, dir = seedsDir): Promise<void> {
+  const files = readdirSync(dir)
+    .filter((f) => numbered.test(f) && /\.[cm]?[jt]s$/.test(f) && !f.endsWith('.d.ts'))
+    .sort();
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Seed; seed?: Seed };
+    const run = mod.default ?? mod.seed;
+    if (typeof run !== 'function') throw new Error(`seed ${file} exports no function`);
+    db.exec('BEGIN');
+    try {
+      await run(db);
+      db.exec('COMMIT');
+    } catch (err) {
+      db.exec('ROLLBACK');
+      throw new Error(`seed ${file} failed: ${(err as Error).message}`, { cause: err });
+    }
+  }
+}
+
+/** Opens, migrates and (when new) seeds the database. */
+export async function prepareDatabase(file: string, options: { seed?: boolean } = {}): Promise<Db> {
+  const db = openDatabase(file);
+  const fresh = migrate(db);
+  if (fresh && options.seed !== false) await seed(db);
+  return db;
+}

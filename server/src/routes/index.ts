@@ -1,0 +1,19 @@
+import type { FastifyPluginAsync } from 'fastify';
+import accounts from './accounts';
+import auth from './auth';
+import clientes from './clientes';
+import movimentos from './movimentos';
+import scontrinos from './scontrinos';
+
+/**
+ * Every resource's route plugin, registered in this order by app.ts, each in its own
+ * encapsulated context and without a prefix: a plugin declares full paths ("/api/stores").
+ * Inside a plugin: `fastify.db` (better-sqlite3), `fastify.config`, and for member-only
+ * routes `preHandler: fastify.authenticate`, after which `request.clienteId` is the member.
+ * Throw `badRequest(...)` / `notFound()` from ../errors, or any error with a statusCode;
+ * the central handler turns it into `{ message }`.
+ * Bodies are validated strictly (no type conversion); query strings and path parameters
+ * are converted to the types their schema declares.
+ * The pictures in server/assets are served by app.ts under /app-consumer/assets/.
+ */
+export const routes: FastifyPluginAsync[] = [auth, accounts, clientes, movimentos, scontrinos];

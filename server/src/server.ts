@@ -1,0 +1,27 @@
+import { build } from './app';
+import { loadConfig } from './config';
+import { demoAccounts } from './db/seeds/002-members';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const app = await build({
+    config,
+    logger: { level: process.env['LOG_LEVEL'] || 'warn' },
+  });
+  const address = await app.listen({ port: config.port, host: config.host });
+  console.log(
+    `WrenPrivilege backend listening on ${address} (data in ${config.dataDir}${config.devMode ? ', development mode' : ''})`,
+  );
+  console.log('Demo accounts:');
+  for (const a of demoAccounts) console.log(`  ${a.email.padEnd(36)} ${a.password.padEnd(14)} ${a.shows}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

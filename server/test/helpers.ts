@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { build as buildApp, type BuildOptions } from '../src/app';
+
+/** The app on a fresh, seeded in-memory database, development routes on, nothing printed. */
+export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  return buildApp({
+    ...options,
+    config: {
+      databaseFile: ':memory:',
+      devMode: true,
+      verbose: false,
+      jwtSecret: 'test-secret-of-sufficient-length-0123456789',
+      appDir: '/nonexistent',
+      ...options.config,
+    },
+  });
+}
+
+/** Signs in and returns the access token, for `authorization: Bearer ...`. */
+export async function loginAs(app: FastifyInstance, email: string, password: string): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { username: email, password, imei: 'test-device', rememberMe: false, changeImei: false },
+  });
+  if (res.statusCode !== 200) throw new Error(`login of ${email} failed: ${res.statusCode} ${res.body}`);
+  return (res.json() as { access_token: string }).access_token;
+}
+
+export interface TestMember {
+  id: number;
+  email: string;
+  password: string;
+  codiceCliente: string;
+}
+
+/** A fresh member through POST /dev/members (see routes/dev.ts for the options). */
+export async function createMember(
+  app: FastifyInstance,
+  options: Record<string, unknown> = {},
+): Promise<TestMember> {
+  const res = await app.inject({ method: 'POST', url: '/dev/members', payload: options });
+  if (res.statusCode !== 201) throw new Error(`member not created: ${res.statusCode} ${res.body}`);
+  return res.json() as TestMember;
+}
+
+/** Bearer header for a token. */
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
