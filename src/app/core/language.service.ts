@@ -1,0 +1,78 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DateAdapter } from '@angular/material/core';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../environments/environment';
+
+/** Interface languages the dictionaries exist for. */
+export type LanguageCode = 'it' | 'en';
+
+export const LANGUAGE_CODES: readonly LanguageCode[] = ['en', 'it'];
+
+/** Local storage key of the user's chosen interface language. */
+export const LANG_STORAGE_KEY = 'lang';
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return value === 'it' || value === 'en';
+}
+
+/** Locale of the date picker for an interface language. */
+export function datePickerLocale(code: string): string {
+  return code === 'en' ? 'en-EN' : 'it-IT';
+}
+
+const defaultLanguage: LanguageCode = isLanguageCode(environment.defaultLanguage)
+  ? environment.defaultLanguage
+  : 'it';
+
+/** Owns the interface language: the translation layer's current language and its stored copy. */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly dateAdapter = inject<DateAdapter<unknown>>(DateAdapter, { optional: true });
+  private readonly currentLang = signal<LanguageCode>(defaultLanguage);
+
+  /** The language the texts are shown in right now. */
+  readonly current = this.currentLang.asReadonly();
+
+  constructor() {
+    const lang = this.lang();
+    this.translate.setFallbackLang(lang);
+    this.use(lang);
+  }
+
+  /** The stored language, or the default one when none (or an unknown value) is stored. */
+  lang(): LanguageCode {
+    const stored = readStorage(LANG_STORAGE_KEY);
+    return isLanguageCode(stored) ? stored : defaultLanguage;
+  }
+
+  /**
+   * Switches every text to `code` and remembers the choice. The backend's `langKey` may hold
+   * anything, so a code the app has no dictionary for falls back to the default language.
+   */
+  use(code: string): void {
+    console.log('use - lang:' + code);
+    const lang = isLanguageCode(code) ? code : defaultLanguage;
+    this.translate.use(lang);
+    this.currentLang.set(lang);
+    writeStorage(LANG_STORAGE_KEY, lang);
+    this.dateAdapter?.setLocale(datePickerLocale(lang));
+  }
+}
+
+// Storage can be unavailable (private mode, blocked by the web view): the language still works.
+function readStorage(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeStorage(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // not persisted this run
+  }
+}
