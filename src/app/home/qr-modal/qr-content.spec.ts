@@ -1,0 +1,51 @@
+import { DateTime } from 'luxon';
+import { qrContent, qrSize } from './qr-content';
+
+describe('qrContent', () => {
+  // One instant, 2024-01-15 09:05:07.042 UTC, seen from different device zones.
+  const instant = DateTime.fromISO('2024-01-15T09:05:07.042Z');
+
+  it.each([
+    ['UTC', '2024-01-15T09:05:07.042+00:00'],
+    ['Europe/London', '2024-01-15T09:05:07.042+00:00'],
+    ['Europe/Rome', '2024-01-15T10:05:07.042+01:00'],
+    ['America/New_York', '2024-01-15T04:05:07.042-05:00'],
+    ['America/St_Johns', '2024-01-15T05:35:07.042-03:30'],
+    ['Asia/Kolkata', '2024-01-15T14:35:07.042+05:30'],
+    ['Asia/Kathmandu', '2024-01-15T14:50:07.042+05:45'],
+    ['Pacific/Kiritimati', '2024-01-15T23:05:07.042+14:00'],
+  ])('in %s is the member code and %s', (zone, time) => {
+    expect(qrContent('WR000123', instant.setZone(zone))).toBe(`WR000123-${time}`);
+  });
+
+  it('uses summer time where the zone has it', () => {
+    const summer = DateTime.fromISO('2024-07-01T12:00:00.000Z');
+    expect(qrContent('C1', summer.setZone('Europe/Rome'))).toBe('C1-2024-07-01T14:00:00.000+02:00');
+  });
+
+  it('writes three decimals of the second even when they are zero', () => {
+    const whole = DateTime.fromISO('2024-03-01T00:00:00Z', { zone: 'Europe/Rome' });
+    expect(qrContent('C1', whole)).toBe('C1-2024-03-01T01:00:00.000+01:00');
+  });
+
+  it('takes the local time of the device by default', () => {
+    const before = Date.now();
+    const content = qrContent('WR9');
+    const match = /^WR9-(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2})$/.exec(content);
+    expect(match).not.toBeNull();
+    const at = DateTime.fromISO(match![1]).toMillis();
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('qrSize', () => {
+  it.each([
+    [400, 360],
+    [390, 351],
+    [375, 338],
+    [414, 373],
+  ])('is %s px less 10 %% = %s px', (width, size) => {
+    expect(qrSize(width)).toBe(size);
+  });
+});
