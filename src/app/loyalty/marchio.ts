@@ -1,0 +1,6 @@
+/** Brand record of "api/marchios". */
+export interface Marchio {
+  id: number;
+  nome: string;
+  logo?: string | null;
+}
