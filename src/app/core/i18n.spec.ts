@@ -28,6 +28,71 @@ function placeholders(value: string): string[] {
   return [...value.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 }
 
+// Every screen's keys, by section; the app may add keys of its own beside them.
+const requiredKeys: [string, string][] = [
+  ['header', 'welcome'],
+  ['footer', 'home, brands, privileges, services, profile'],
+  ['instructions', 'title, point1, point2, point3'],
+  ['slide', 'title, highlights, openings, events, services'],
+  ['home', 'more-details'],
+  [
+    'logged-home',
+    'your-level, next-level, your-wrencode, upload-receipt, nextLevelUpdate, come-funziona, levels',
+  ],
+  ['unlogged-home', 'introduction-text'],
+  ['offline', 'question, answer'],
+  [
+    'global',
+    'ok, cancel, save, error, continue, warning, close, edit, confirm, lang, success, saved-data, select, congratulations, thanks',
+  ],
+  ['language', 'en, it'],
+  ['brands', 'title, store, unit, level, phone, detail, search, store-information'],
+  [
+    'privilege',
+    'generate-qr, expires-today, expires-tomorrow, title, code-expires, howto-description, howto, avaiable, days-left, brand, esclusivo',
+  ],
+  ['account-activate', 'title, success, error, success-final, login'],
+  [
+    'login',
+    'change-imei, password, forgot-password, access, error-change-imei, title, email, register, error.credentials',
+  ],
+  [
+    'consents',
+    'title, privacy-consent-title, privacy-consent-text, marketing-consent-title, marketing-consent-text, service-consent-text, push',
+  ],
+  ['forgot-password', 'success, update, title'],
+  ['reset-password-finish', 'success, update, title'],
+  ['language-change', 'title'],
+  ['faqs', 'subtitle, title'],
+  ['benefits-level', 'subtitle'],
+  ['modal', 'show-qr'],
+  ['preferences', 'success, subtitle, title'],
+  ['receipts', 'store, amount, number, title, no-upload-requested, upload'],
+  ['profile-data', 'title'],
+  [
+    'profile',
+    'birthday, locality, last-name, preferred-language, gender, nation, title, consents, logout, delete-account, delete-account-title, delete-account-content, preferences, email-sent, personal-information, email, telephone, conventions, first-name, subtitle, change-language, edit-profile, promotional-code, MASCHIO, FEMMINA',
+  ],
+  ['receipt-upload', 'title, camera, home, uploading, message, upload, success'],
+  ['services', 'subtitle, title'],
+  [
+    'movements',
+    'store, title, points, status, no-records, status-VALIDATO, status-DA_VALIDARE, status-SCARTATO',
+  ],
+  ['conventions', 'title, description, label, send, success, error'],
+  [
+    'errors',
+    'required-password, max-length-codice, codice-required, password-not-match, required-city, required-last-name, pattern-email, field-required, password-wrong-pattern, email-not-match, required-nation, required-gender, required-birthday, required-first-name, email-already-used, email-wrong-pattern, email-required, consentRequired, register-emailexists',
+  ],
+  [
+    'register',
+    'birthday, date-format, locality, last-name, success, minor, gender, nation, telephone, confirm-email, title, first-name, password, confirm-password, female, email, male, complete',
+  ],
+  ['register-complete', 'title, instructions'],
+  ['min-app-version', 'title, content, forward'],
+  ['pwa-update', 'title, content'],
+];
+
 // Deployment values: the only addresses that dictionary links may point at.
 const allowedLinks = [
   'https://www.wrenprivilege.example/privacy-policy-en',
@@ -36,11 +101,19 @@ const allowedLinks = [
 ];
 
 describe('dictionaries', () => {
-  it('hold the same 196 keys in the same 34 sections', () => {
+  it('hold the same sections and keys in both languages', () => {
     expect(Object.keys(en)).toEqual(Object.keys(itd));
-    expect(Object.keys(en)).toHaveLength(34);
     expect(keys(en).sort()).toEqual(keys(itd).sort());
-    expect(keys(en)).toHaveLength(196);
+  });
+
+  it.each(dictionaries)('%s holds the 196 screen keys in their 34 sections', (_, dictionary) => {
+    const expected = requiredKeys.flatMap(([section, members]) =>
+      members.split(', ').map((m) => `${section}.${m}`),
+    );
+    expect(requiredKeys).toHaveLength(34);
+    expect(expected).toHaveLength(196);
+    expect(Object.keys(dictionary)).toEqual(expect.arrayContaining(requiredKeys.map(([section]) => section)));
+    expect(keys(dictionary)).toEqual(expect.arrayContaining(expected));
   });
 
   it.each(dictionaries)('%s has a non-empty text for every key', (_, dictionary) => {

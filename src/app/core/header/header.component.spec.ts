@@ -1,0 +1,118 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import en from '../../../assets/i18n/en.json';
+import itDictionary from '../../../assets/i18n/it.json';
+import { ScontrinoService } from '../../loyalty/scontrino.service';
+import { Cliente } from '../../member/cliente';
+import { ProfileService } from '../../member/profile.service';
+import { RoutingService } from '../routing.service';
+import { HeaderComponent } from './header.component';
+
+@Component({ template: '' })
+class BlankComponent {}
+
+describe('HeaderComponent', () => {
+  const cliente = signal<Cliente | null>(null);
+  const actions = signal(false);
+  let refreshes: Subject<boolean>;
+  let routing: Record<string, ReturnType<typeof vi.fn>>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    cliente.set(null);
+    actions.set(false);
+    refreshes = new Subject<boolean>();
+    routing = { routeToHome: vi.fn(), routeToBrandList: vi.fn(), routeToReceipts: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: ProfileService, useValue: { cliente } },
+        { provide: ScontrinoService, useValue: { actions, refreshActions: () => refreshes } },
+        { provide: RoutingService, useValue: routing },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', en);
+    TestBed.inject(TranslateService).setTranslation('it', itDictionary);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function render(url = '/tabs/home') {
+    await TestBed.inject(Router).navigateByUrl(url);
+    const fixture = TestBed.createComponent(HeaderComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const member = (status: Cliente['status']) => ({ nome: 'Giulia', status }) as Cliente;
+
+  it.each([
+    ['a guest', null, 'logo'],
+    ['a member still registering', member('IN_REGISTRAZIONE'), 'logo'],
+    ['an active member', member('ATTIVO'), 'greeting'],
+  ])('shows %s the %s', async (_, who, shown) => {
+    cliente.set(who);
+    const { el } = await render();
+    expect(el.querySelector('img.logo')?.getAttribute('src')).toBe(
+      shown === 'logo' ? '/app-consumer/assets/commons/logo.png' : undefined,
+    );
+    expect(el.querySelector('.greeting')?.textContent?.trim()).toBe(
+      shown === 'greeting' ? 'Ciao Giulia' : undefined,
+    );
+    expect(el.querySelector('.back')).toBeNull();
+  });
+
+  it('swaps logo and back button as the address changes, and goes back by the rules', async () => {
+    const { fixture, el } = await render('/tabs/brand');
+    expect(el.querySelector('.back')).toBeNull();
+
+    await TestBed.inject(Router).navigateByUrl('/tabs/brand/brand-detail/4');
+    fixture.detectChanges();
+    const back = el.querySelector<HTMLElement>('.back');
+    expect(back?.getAttribute('aria-label')).toBe('Indietro');
+    expect(el.querySelector('img.logo')).toBeNull();
+    back?.click();
+    expect(routing['routeToBrandList']).toHaveBeenCalledOnce();
+
+    await TestBed.inject(Router).navigateByUrl('/tabs/brand');
+    fixture.detectChanges();
+    expect(el.querySelector('.back')).toBeNull();
+  });
+
+  it('shows the bell while receipts await a photo and listens to the refresh stream while alive', async () => {
+    const { fixture, el } = await render();
+    expect(el.querySelector('.bell')).toBeNull();
+    expect(refreshes.observed).toBe(true);
+
+    actions.set(true);
+    fixture.detectChanges();
+    const bell = el.querySelector<HTMLElement>('.bell');
+    expect(bell?.getAttribute('aria-label')).toBe('Scontrini da caricare');
+    bell?.click();
+    expect(routing['routeToReceipts']).toHaveBeenCalledOnce();
+
+    fixture.destroy();
+    expect(refreshes.observed).toBe(false);
+  });
+
+  it('shows the current language in capitals and switches it from the select', async () => {
+    const { fixture, el } = await render();
+    const select = el.querySelector('ion-select') as HTMLElement & { selectedText?: string };
+    expect(select.selectedText).toBe('IT');
+
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'en' } }));
+    fixture.detectChanges();
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+    expect(localStorage.getItem('lang')).toBe('en');
+    expect(select.selectedText).toBe('EN');
+
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'xx' } }));
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+  });
+});

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, notifications } from 'ionicons/icons';
+import { Observable, filter, map } from 'rxjs';
+import { imageStorageBase } from '../../../environments/environment';
+import { ScontrinoService } from '../../loyalty/scontrino.service';
+import { ProfileService } from '../../member/profile.service';
+import { LANGUAGE_CODES, LanguageService, isLanguageCode } from '../language.service';
+import { RoutingService } from '../routing.service';
+import { backTarget, showsBackButton } from './back-button';
+
+/**
+ * The bar at the top of a screen: back button, or the logo for guests and unfinished
+ * registrations, or a greeting for members; the receipts bell and the language select.
+ * Everything it shows follows the current address, the member and the receipt-actions flag,
+ * so it takes no inputs.
+ */
+@Component({
+  selector: 'app-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+})
+export class HeaderComponent {
+  private readonly router = inject(Router);
+  private readonly routing = inject(RoutingService);
+  private readonly profile = inject(ProfileService);
+  private readonly scontrino = inject(ScontrinoService);
+  private readonly language = inject(LanguageService);
+
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  protected readonly showBack = computed(() => showsBackButton(this.url()));
+  protected readonly memberName = computed(() => {
+    const cliente = this.profile.cliente();
+    return cliente && cliente.status !== 'IN_REGISTRAZIONE' ? (cliente.nome ?? '') : null;
+  });
+  protected readonly actions = this.scontrino.actions;
+  protected readonly lang = this.language.current;
+  protected readonly languages = LANGUAGE_CODES;
+  protected readonly logoUrl = imageStorageBase + 'app-consumer/assets/commons/logo.png';
+
+  constructor() {
+    addIcons({ arrowBack, notifications });
+    this.followReceiptActions();
+  }
+
+  protected goBack(): void {
+    this.routing[backTarget(this.url())]();
+  }
+
+  protected openReceipts(): void {
+    this.routing.routeToReceipts();
+  }
+
+  protected chooseLanguage(value: unknown): void {
+    if (isLanguageCode(value) && value !== this.lang()) {
+      this.language.use(value);
+    }
+  }
+
+  // While this header lives, online and sign-in changes re-read the bell's flag.
+  private followReceiptActions(): void {
+    const source = this.scontrino as { refreshActions?: () => Observable<boolean> };
+    source
+      .refreshActions?.()
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe();
+  }
+}
