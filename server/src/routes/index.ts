@@ -4,6 +4,14 @@ import auth from './auth';
 import clientes from './clientes';
 import movimentos from './movimentos';
 import scontrinos from './scontrinos';
+import dizionarios from './dizionarios';
+import livellos from './livellos';
+import localitas from './localitas';
+import paginas from './paginas';
+import privileges from './privileges';
+import questionarios from './questionarios';
+import statoes from './statoes';
+import stores from './stores';
 
 /**
  * Every resource's route plugin, registered in this order by app.ts, each in its own
@@ -16,4 +24,18 @@ import scontrinos from './scontrinos';
  * are converted to the types their schema declares.
  * The pictures in server/assets are served by app.ts under /app-consumer/assets/.
  */
-export const routes: FastifyPluginAsync[] = [auth, accounts, clientes, movimentos, scontrinos];
+export const routes: FastifyPluginAsync[] = [
+  auth,
+  accounts,
+  clientes,
+  movimentos,
+  scontrinos,
+  statoes,
+  localitas,
+  livellos,
+  stores,
+  dizionarios,
+  paginas,
+  privileges,
+  questionarios,
+];

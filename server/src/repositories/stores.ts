@@ -1,0 +1,37 @@
+import type { Db } from '../db';
+import { blankToNull } from './places';
+
+export interface Store {
+  id: number;
+  nome: string;
+  numero: string;
+  livello: string;
+  telefono: string;
+  categoria: string;
+  orari: string;
+  descrizione: string;
+  contenuto: string;
+  pathLogo: string;
+  pathImmagine: string;
+}
+
+const SELECT = `SELECT id, nome, numero, livello, telefono, categoria, orari, descrizione, contenuto,
+  path_logo AS pathLogo, path_immagine AS pathImmagine FROM store`;
+
+export class StoreRepository {
+  constructor(private readonly db: Db) {}
+
+  /** Open shops by name; the name is plain text, matched anywhere and ignoring case. */
+  search(nome?: string): Store[] {
+    return this.db
+      .prepare<{ nome: string | null }, Store>(
+        `${SELECT} WHERE attivo = 1 AND (@nome IS NULL OR instr(lower(nome), lower(@nome)) > 0)
+         ORDER BY nome COLLATE NOCASE, id`,
+      )
+      .all({ nome: blankToNull(nome) });
+  }
+
+  byId(id: number): Store | undefined {
+    return this.db.prepare<[number], Store>(`${SELECT} WHERE id = ? AND attivo = 1`).get(id);
+  }
+}

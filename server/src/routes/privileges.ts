@@ -1,0 +1,90 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { PrivilegeRepository } from '../repositories/privileges';
+import { found, idParams, listOf, positiveInt, record } from './catalog-schemas';
+
+const s = { type: 'string' } as const;
+const b = { type: 'boolean' } as const;
+
+const marchio = record({ id: { type: 'integer' }, nome: s, logo: s });
+
+export const couponCampagnaSchema = record({
+  id: { type: 'integer' },
+  marchioId: { type: 'integer' },
+  marchio: s,
+  titolo: s,
+  descrizione: s,
+  contenuto: s,
+  logo: s,
+  esclusivo: b,
+  benefit: b,
+  countdown: { type: ['integer', 'null'] },
+  dataInizio: s,
+  dataFine: { type: ['string', 'null'] },
+});
+
+const link = record({ id: { type: 'integer' }, couponId: { type: 'integer' }, storeId: { type: 'integer' } });
+
+/** The signed-in member's privileges, their brands and the shops where they apply. */
+const privileges: FastifyPluginAsync = async (fastify) => {
+  const repo = new PrivilegeRepository(fastify.db);
+  fastify.addHook('preHandler', fastify.authenticate);
+
+  fastify.get(
+    '/api/marchios/coupon-clientes',
+    { schema: { response: { 200: listOf(marchio) } } },
+    async (request) => repo.brandsFor(request.clienteId),
+  );
+
+  fastify.get<{ Querystring: { marchioId?: number } }>(
+    '/api/coupon-campagnas',
+    {
+      schema: {
+        querystring: { type: 'object', additionalProperties: false, properties: { marchioId: positiveInt } },
+        response: { 200: listOf(couponCampagnaSchema) },
+      },
+    },
+    async (request) => repo.campaignsFor(request.clienteId, request.query.marchioId),
+  );
+
+  fastify.get<{ Params: { id: number } }>(
+    '/api/coupon-campagnas/:id',
+    { schema: { params: idParams, response: { 200: couponCampagnaSchema } } },
+    async (request) => found(repo.campaignFor(request.clienteId, request.params.id)),
+  );
+
+  fastify.get<{ Querystring: { couponId?: number; storeId?: number } }>(
+    '/api/coupon-campagna-stores',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { couponId: positiveInt, storeId: positiveInt },
+        },
+        response: { 200: listOf(link) },
+      },
+    },
+    async (request) => repo.storeLinksFor(request.clienteId, request.query),
+  );
+
+  fastify.post<{ Body: { codice: string } }>(
+    '/api/coupon-clientes/convenzione',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['codice'],
+          additionalProperties: false,
+          properties: { codice: { type: 'string', minLength: 1, maxLength: 50 } },
+        },
+        response: { 201: listOf(couponCampagnaSchema) },
+      },
+    },
+    async (request, reply) => {
+      const unlocked = repo.applyConvention(request.clienteId, request.body.codice);
+      return reply.status(201).send(unlocked);
+    },
+  );
+};
+
+export default privileges;
