@@ -1,0 +1,108 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** A member made for one test by the backend's development endpoint. */
+export interface TestMember {
+  id: number;
+  email: string;
+  password: string;
+  codiceCliente: string;
+}
+
+export interface MemberOptions {
+  email?: string;
+  password?: string;
+  status?: string;
+  level?: 'WHITEWREN' | 'GOLDWREN' | 'RUDARUDEZIZA';
+  points?: number;
+  upgrading?: boolean;
+  consensoServizio?: boolean;
+  consensoCommerciale?: boolean;
+  purchases?: number;
+  pendingReceipt?: boolean | number;
+  langKey?: 'it' | 'en';
+  nome?: string;
+  cognome?: string;
+  shopCreated?: boolean;
+}
+
+/** Creates a fresh member, so a test that changes data never disturbs another. */
+export async function createMember(request: APIRequestContext, options: MemberOptions = {}): Promise<TestMember> {
+  const res = await request.post('/dev/members', { data: options });
+  expect(res.status(), await res.text()).toBe(201);
+  return (await res.json()) as TestMember;
+}
+
+export interface Tokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** Logs in through the API and returns the token answer. */
+export async function loginTokens(request: APIRequestContext, member: Pick<TestMember, 'email' | 'password'>): Promise<Tokens> {
+  const res = await request.post('/api/auth/login', {
+    data: { username: member.email, password: member.password, imei: 'e2e-device', rememberMe: true, changeImei: false },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+  return (await res.json()) as Tokens;
+}
+
+/**
+ * Starts the app signed in as the member: the tokens are stored before the app loads,
+ * as if the member had logged in on an earlier visit.
+ */
+export async function signInAs(page: Page, member: Pick<TestMember, 'email' | 'password'>, path = '/tabs/home'): Promise<Tokens> {
+  const tokens = await loginTokens(page.request, member);
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('e2e-signed-in')) {
+      localStorage.setItem('access-consumer', t.access_token);
+      localStorage.setItem('refresh-consumer', t.refresh_token);
+      sessionStorage.setItem('e2e-signed-in', '1');
+    }
+  }, tokens);
+  await page.goto(path);
+  return tokens;
+}
+
+/** Signs in through the login screen, as a member would. */
+export async function logInThroughForm(page: Page, member: Pick<TestMember, 'email' | 'password'>): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel(/e-?mail/i).fill(member.email);
+  await page.getByLabel(/password/i).first().fill(member.password);
+  await page.getByRole('button', { name: /accedi|login|log in|sign in/i }).click();
+}
+
+export interface Mail {
+  id: number;
+  to: string;
+  kind: string;
+  subject: string;
+  body: string;
+  link: string | null;
+  key: string | null;
+  createdAt: string;
+}
+
+/** The development mail outbox, newest first, optionally for one address. */
+export async function outbox(request: APIRequestContext, to?: string): Promise<Mail[]> {
+  const res = await request.get('/dev/mails', { params: to ? { to } : {} });
+  expect(res.status()).toBe(200);
+  return (await res.json()) as Mail[];
+}
+
+/** The in-app address (path and query) of the newest e-mail link to `to` that contains `pathPart`. */
+export async function latestMailLink(request: APIRequestContext, to: string, pathPart: string): Promise<string> {
+  const link = (await outbox(request, to)).find((m) => m.link?.includes(pathPart))?.link;
+  expect(link, `no mail link with ${pathPart} for ${to}`).toBeTruthy();
+  const url = new URL(link as string);
+  return url.pathname + url.search;
+}
+
+/** Records a purchase at the development till from the text of a member QR code. */
+export async function tillPurchase(
+  request: APIRequestContext,
+  purchase: { qr: string; amount: number; storeId: number; receipt?: boolean },
+): Promise<unknown> {
+  const res = await request.post('/dev/till', { data: purchase });
+  expect(res.status(), await res.text()).toBe(201);
+  return res.json();
+}
