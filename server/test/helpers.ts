@@ -32,6 +32,10 @@ export interface TestMember {
   email: string;
   password: string;
   codiceCliente: string;
+  status: string;
+  /** Key and link of the activation e-mail, for accounts still to activate. */
+  key?: string;
+  link?: string;
 }
 
 /** A fresh member through POST /dev/members (see routes/dev.ts for the options). */
@@ -45,4 +49,4 @@ export async function createMember(
 }
 
 /** Bearer header for a token. */
-export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+export const bearer = (token: string): Record<string, string> => ({ authorization: `Bearer ${token}` });

@@ -1,5 +1,198 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { PASSWORD_RULE, hashPassword } from '../auth/passwords';
+import { badRequest } from '../errors';
+import { sendMail } from '../mail';
+import { addressAndAccount, limit } from '../rate-limits';
+import { ClienteRepository } from '../repositories/clientes';
+import { type KeyCheck, KeyRepository } from '../repositories/keys';
 
-const routes: FastifyPluginAsync = async () => {};
+/** The app's member address pattern, on the whole value. */
+export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
+const LOOSE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export default routes;
+interface RegisterBody {
+  email: string;
+  password: string;
+  langKey?: 'it' | 'en';
+  consensoServizio: boolean;
+  consensoCommerciale?: boolean;
+  imei?: string;
+}
+
+const keyAndPassword = {
+  type: 'object',
+  required: ['password'],
+  properties: {
+    key: { type: 'string', maxLength: 200 },
+    password: { type: 'string', minLength: 1, maxLength: 200 },
+  },
+} as const;
+
+function keyFailure(check: KeyCheck): never {
+  throw badRequest(!check.ok && check.reason === 'expired' ? 'account.keyExpired' : 'account.keyInvalid');
+}
+
+/** Registration, activation and password reset; public, rate limited. */
+const accounts: FastifyPluginAsync = async (fastify) => {
+  const clienti = new ClienteRepository(fastify.db);
+  const keys = new KeyRepository(fastify.db);
+  const { db, config } = fastify;
+
+  fastify.get<{ Querystring: { username: string } }>(
+    '/api/accounts/avaiable',
+    {
+      config: limit('avaiable'),
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['username'],
+          properties: { username: { type: 'string', minLength: 1, maxLength: 254 } },
+        },
+        response: { 200: { type: 'boolean' } },
+      },
+    },
+    async (request) => !clienti.emailTaken(request.query.username),
+  );
+
+  fastify.post<{ Body: RegisterBody }>(
+    '/api/accounts/register',
+    {
+      config: limit('register'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password', 'consensoServizio'],
+          properties: {
+            email: { type: 'string', maxLength: 254 },
+            password: { type: 'string', maxLength: 200 },
+            langKey: { type: 'string', enum: ['it', 'en'] },
+            consensoServizio: { type: 'boolean' },
+            consensoCommerciale: { type: 'boolean' },
+            imei: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const email = body.email.trim().toLowerCase();
+      if (!EMAIL_PATTERN.test(email)) throw badRequest('account.emailPattern');
+      if (!PASSWORD_RULE.test(body.password)) throw badRequest('account.passwordRule');
+      if (!body.consensoServizio) throw badRequest('account.serviceConsent');
+      if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
+      const passwordHash = await hashPassword(body.password);
+      const langKey = body.langKey ?? 'it';
+      db.transaction(() => {
+        // checked again inside the transaction: two registrations may race
+        if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
+        const id = clienti.insert({
+          email,
+          passwordHash,
+          status: 'PROVVISORIO',
+          langKey,
+          consensoServizio: true,
+          consensoCommerciale: body.consensoCommerciale ?? false,
+          imei: body.imei ?? null,
+        });
+        sendMail(db, config, email, 'ACTIVATION', langKey, keys.issue(id, 'ACTIVATION'));
+      })();
+      return reply.code(201).send();
+    },
+  );
+
+  fastify.put<{ Body: { key?: string } }>(
+    '/api/accounts/activate',
+    {
+      config: limit('activate'),
+      schema: {
+        body: { type: 'object', properties: { key: { type: 'string', maxLength: 200 } } },
+      },
+    },
+    async (request, reply) => {
+      db.transaction(() => {
+        const check = keys.consume(request.body.key, ['ACTIVATION']);
+        if (!check.ok) keyFailure(check);
+        const row = clienti.byId(check.clienteId);
+        if (!row || row.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
+        clienti.update(row.id, { status: 'IN_REGISTRAZIONE' });
+      })();
+      return reply.code(200).send();
+    },
+  );
+
+  fastify.put<{ Body: { key?: string; password: string } }>(
+    '/api/accounts/activate/password',
+    { config: limit('activate'), schema: { body: keyAndPassword } },
+    async (request, reply) => {
+      const { key, password } = request.body;
+      if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
+      const passwordHash = await hashPassword(password);
+      db.transaction(() => {
+        const check = keys.consume(key, ['ACTIVATION_PASSWORD', 'ACTIVATION']);
+        if (!check.ok) keyFailure(check);
+        const row = clienti.byId(check.clienteId);
+        if (!row || row.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
+        clienti.update(row.id, { status: 'IN_REGISTRAZIONE', password_hash: passwordHash });
+      })();
+      return reply.code(200).send();
+    },
+  );
+
+  fastify.put<{ Body: { mail: string } }>(
+    '/api/accounts/password/reset/init',
+    {
+      config: limit('resetInit', addressAndAccount('mail')),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mail'],
+          properties: { mail: { type: 'string', maxLength: 254 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const mail = request.body.mail.trim();
+      if (!LOOSE_EMAIL.test(mail)) throw badRequest('account.emailPattern');
+      const row = clienti.byEmail(mail);
+      // same answer whether or not an account exists, so the address of a member is not disclosed
+      if (row?.status === 'ATTIVO' || row?.status === 'IN_REGISTRAZIONE') {
+        sendMail(db, config, row.email, 'RESET', row.lang_key, keys.issue(row.id, 'RESET'));
+      } else if (row?.status === 'PROVVISORIO') {
+        // not activated yet: a fresh activation link that also sets the password
+        sendMail(
+          db,
+          config,
+          row.email,
+          'ACTIVATION_PASSWORD',
+          row.lang_key,
+          keys.issue(row.id, 'ACTIVATION_PASSWORD'),
+        );
+      }
+      return reply.code(200).send();
+    },
+  );
+
+  fastify.put<{ Body: { key?: string; password: string } }>(
+    '/api/accounts/password/reset/finish',
+    { config: limit('resetFinish'), schema: { body: keyAndPassword } },
+    async (request, reply) => {
+      const { key, password } = request.body;
+      if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
+      const passwordHash = await hashPassword(password);
+      db.transaction(() => {
+        const check = keys.consume(key, ['RESET']);
+        if (!check.ok) keyFailure(check);
+        const row = clienti.byId(check.clienteId);
+        if (!row || (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')) {
+          throw badRequest('account.keyInvalid');
+        }
+        clienti.update(row.id, { password_hash: passwordHash });
+        // other sessions end with the old password
+        keys.revokeAll(row.id);
+      })();
+      return reply.code(200).send();
+    },
+  );
+};
+
+export default accounts;

@@ -1,5 +1,101 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { verifyPassword } from '../auth/passwords';
+import { HttpError, unauthorized } from '../errors';
+import { addressAndAccount, limit } from '../rate-limits';
+import { ClienteRepository } from '../repositories/clientes';
+import { KeyRepository } from '../repositories/keys';
 
-const routes: FastifyPluginAsync = async () => {};
+interface LoginBody {
+  username: string;
+  password: string;
+  imei?: string;
+  rememberMe?: boolean;
+  changeImei?: boolean;
+}
 
-export default routes;
+const tokenAnswer = {
+  type: 'object',
+  properties: {
+    access_token: { type: 'string' },
+    refresh_token: { type: 'string' },
+    token_type: { type: 'string' },
+    expires_in: { type: 'integer' },
+  },
+} as const;
+
+/** Sign-in: e-mail and password for a pair of tokens; a refresh token for a new access token. */
+const auth: FastifyPluginAsync = async (fastify) => {
+  const clienti = new ClienteRepository(fastify.db);
+  const keys = new KeyRepository(fastify.db);
+  const { accessTokenTtl, refreshTokenTtl } = fastify.config;
+
+  fastify.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    {
+      config: limit('login', addressAndAccount('username')),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password'],
+          properties: {
+            username: { type: 'string', maxLength: 254 },
+            password: { type: 'string', maxLength: 200 },
+            imei: { type: 'string', maxLength: 200 },
+            rememberMe: { type: 'boolean' },
+            changeImei: { type: 'boolean' },
+          },
+        },
+        response: { 200: tokenAnswer },
+      },
+    },
+    async (request) => {
+      const { username, password, imei } = request.body;
+      const row = clienti.byEmail(username);
+      const ok = await verifyPassword(password, row?.password_hash);
+      if (!row || !ok) throw unauthorized('auth.invalidCredentials');
+      if (row.status === 'PROVVISORIO') throw new HttpError(401, 'auth.notActivated');
+      if (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')
+        throw new HttpError(401, 'auth.suspended');
+      // the last device used; any device may sign in
+      if (imei) clienti.update(row.id, { imei });
+      return {
+        access_token: await fastify.issueAccessToken(row.id),
+        refresh_token: keys.issueRefresh(row.id, refreshTokenTtl),
+        token_type: 'Bearer',
+        expires_in: accessTokenTtl,
+      };
+    },
+  );
+
+  fastify.post<{ Body: { refreshToken: string } }>(
+    '/api/auth/refresh',
+    {
+      config: limit('refresh'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['refreshToken'],
+          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+        response: { 200: tokenAnswer },
+      },
+    },
+    async (request) => {
+      const { refreshToken } = request.body;
+      const owner = keys.refreshOwner(refreshToken);
+      const row = owner === undefined ? undefined : clienti.byId(owner);
+      if (!row || (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')) {
+        throw new HttpError(401, 'auth.invalidRefresh');
+      }
+      // the refresh token stays the same until it expires, so renewals racing each other all succeed
+      return {
+        access_token: await fastify.issueAccessToken(row.id),
+        refresh_token: refreshToken,
+        token_type: 'Bearer',
+        expires_in: accessTokenTtl,
+      };
+    },
+  );
+};
+
+export default auth;

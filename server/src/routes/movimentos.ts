@@ -1,5 +1,46 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { MovimentoRepository, STATI_MOVIMENTO, type StatoMovimento } from '../repositories/movimentos';
 
-const routes: FastifyPluginAsync = async () => {};
+export const movimentoSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    status: { type: 'string' },
+    dataOra: { type: 'string' },
+    punti: { type: 'integer' },
+    importo: { type: 'number' },
+    numeroScontrino: { type: 'string' },
+    store: { type: ['string', 'null'] },
+    storeId: { type: 'integer' },
+    scontrinoRichiesto: { type: 'boolean' },
+  },
+} as const;
 
-export default routes;
+/** The signed-in member's purchases. */
+const movimentos: FastifyPluginAsync = async (fastify) => {
+  const movimenti = new MovimentoRepository(fastify.db);
+  const list = { 200: { type: 'array', items: movimentoSchema } };
+
+  fastify.get<{ Querystring: { status?: StatoMovimento } }>(
+    '/api/movimentos',
+    {
+      preHandler: fastify.authenticate,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { status: { type: 'string', enum: [...STATI_MOVIMENTO] } },
+        },
+        response: list,
+      },
+    },
+    async (request) => movimenti.list(request.clienteId, request.query.status),
+  );
+
+  fastify.get(
+    '/api/movimentos/actions',
+    { preHandler: fastify.authenticate, schema: { response: list } },
+    async (request) => movimenti.awaitingReceipt(request.clienteId),
+  );
+};
+
+export default movimentos;

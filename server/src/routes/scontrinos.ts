@@ -1,5 +1,116 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { badRequest, notFound } from '../errors';
+import { MovimentoRepository } from '../repositories/movimentos';
 
-const routes: FastifyPluginAsync = async () => {};
+type Picture = 'image/jpeg' | 'image/png' | 'image/webp';
 
-export default routes;
+/** The picture type told by the first bytes, whatever the data URL claims. */
+export function pictureType(bytes: Buffer): Picture | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'image/png';
+  }
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  return null;
+}
+
+const DATA_URL = /^data:image\/(jpeg|jpg|png|webp);base64,/i;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Decodes a receipt photo data URL; null unless it is Base64 of a JPEG, PNG or WebP of the declared type. */
+export function decodePhoto(dataUrl: string): { mime: Picture; bytes: Buffer } | null {
+  const head = DATA_URL.exec(dataUrl);
+  if (!head) return null;
+  const payload = dataUrl.slice(head[0].length).replace(/\s+/g, '');
+  if (payload.length < 16 || payload.length % 4 !== 0 || !BASE64.test(payload)) return null;
+  const bytes = Buffer.from(payload, 'base64');
+  const mime = pictureType(bytes);
+  const declared = head[1].toLowerCase() === 'jpg' ? 'jpeg' : head[1].toLowerCase();
+  return mime && mime === `image/${declared}` ? { mime, bytes } : null;
+}
+
+/** Receipt photos for the purchases that ask for one. */
+const scontrinos: FastifyPluginAsync = async (fastify) => {
+  const { db, config } = fastify;
+  const movimenti = new MovimentoRepository(db);
+
+  fastify.get(
+    '/api/scontrinos/actions',
+    { preHandler: fastify.authenticate, schema: { response: { 200: { type: 'boolean' } } } },
+    async (request) => movimenti.hasAwaitingReceipt(request.clienteId),
+  );
+
+  fastify.post<{ Body: { movimentoId: string | number; base64: string } }>(
+    '/api/scontrinos',
+    {
+      preHandler: fastify.authenticate,
+      bodyLimit: config.bodyLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['movimentoId', 'base64'],
+          properties: {
+            movimentoId: {
+              anyOf: [
+                { type: 'string', pattern: '^[0-9]{1,10}$' },
+                { type: 'integer', minimum: 1 },
+              ],
+            },
+            base64: { type: 'string', minLength: 1 },
+          },
+        },
+        response: {
+          201: {
+            type: 'object',
+            properties: {
+              id: { type: 'integer' },
+              movimentoId: { type: 'integer' },
+              mime: { type: 'string' },
+              size: { type: 'integer' },
+              createdAt: { type: 'string' },
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const movimentoId = Number(request.body.movimentoId);
+      const movimento = movimenti.own(request.clienteId, movimentoId);
+      if (!movimento) throw notFound();
+      if (!movimento.scontrinoRichiesto) throw badRequest('scontrino.notRequested');
+      const photo = decodePhoto(request.body.base64);
+      if (!photo) throw badRequest('scontrino.badPicture');
+      const saved = db.transaction(() => {
+        const row = db
+          .prepare(
+            'INSERT INTO scontrino (movimento_id, mime, size, data) VALUES (?, ?, ?, ?) RETURNING id, created_at',
+          )
+          .get(movimentoId, photo.mime, photo.bytes.length, photo.bytes) as {
+          id: number;
+          created_at: string;
+        };
+        // the purchase stays "to be validated" until someone looks at the photo
+        db.prepare('UPDATE movimento SET scontrino_richiesto = 0 WHERE id = ?').run(movimentoId);
+        return row;
+      })();
+      return reply.code(201).send({
+        id: saved.id,
+        movimentoId,
+        mime: photo.mime,
+        size: photo.bytes.length,
+        createdAt: saved.created_at,
+      });
+    },
+  );
+};
+
+export default scontrinos;

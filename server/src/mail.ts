@@ -1,0 +1,109 @@
+import type { Config } from './config';
+import type { Db } from './db';
+
+export type MailKind = 'ACTIVATION' | 'ACTIVATION_PASSWORD' | 'RESET';
+
+const PATHS: Record<MailKind, string> = {
+  ACTIVATION: 'account/activate',
+  ACTIVATION_PASSWORD: 'account/activate/password',
+  RESET: 'reset/password/finish',
+};
+
+const TEXTS: Record<MailKind, Record<'it' | 'en', { subject: string; body: string }>> = {
+  ACTIVATION: {
+    it: {
+      subject: 'Attiva il tuo account WrenPrivilege',
+      body: 'Benvenuto in WrenPrivilege! Per attivare il tuo account apri questo link:\n{link}',
+    },
+    en: {
+      subject: 'Activate your WrenPrivilege account',
+      body: 'Welcome to WrenPrivilege! Open this link to activate your account:\n{link}',
+    },
+  },
+  ACTIVATION_PASSWORD: {
+    it: {
+      subject: 'Il tuo account WrenPrivilege è pronto',
+      body: 'Il negozio ha aperto per te un account WrenPrivilege. Scegli la tua password con questo link:\n{link}',
+    },
+    en: {
+      subject: 'Your WrenPrivilege account is ready',
+      body: 'The shop opened a WrenPrivilege account for you. Choose your password with this link:\n{link}',
+    },
+  },
+  RESET: {
+    it: {
+      subject: 'Reimposta la password WrenPrivilege',
+      body: 'Hai chiesto di reimpostare la password. Apri questo link per sceglierne una nuova:\n{link}',
+    },
+    en: {
+      subject: 'Reset your WrenPrivilege password',
+      body: 'You asked to reset your password. Open this link to choose a new one:\n{link}',
+    },
+  },
+};
+
+export interface Mail {
+  id: number;
+  to: string;
+  kind: MailKind;
+  subject: string;
+  body: string;
+  link: string | null;
+  key: string | null;
+  createdAt: string;
+}
+
+export function mailLink(config: Config, kind: MailKind, key: string): string {
+  return `${config.deepLinkBase}${PATHS[kind]}?key=${encodeURIComponent(key)}`;
+}
+
+/** Puts the e-mail in the outbox and prints it; nothing leaves the machine. */
+export function sendMail(
+  db: Db,
+  config: Config,
+  to: string,
+  kind: MailKind,
+  lang: 'it' | 'en',
+  key: string,
+): Mail {
+  const link = mailLink(config, kind, key);
+  const text = TEXTS[kind][lang];
+  const body = text.body.replace('{link}', link);
+  const row = db
+    .prepare(
+      'INSERT INTO mail (to_addr, kind, subject, body, link) VALUES (?, ?, ?, ?, ?) RETURNING id, created_at',
+    )
+    .get(to, kind, text.subject, body, link) as { id: number; created_at: string };
+  if (config.verbose) console.log(`[mail] to ${to}: ${text.subject}\n       ${link}`);
+  return { id: row.id, to, kind, subject: text.subject, body, link, key, createdAt: row.created_at };
+}
+
+/** The outbox, newest first, optionally for one address. */
+export function listMails(db: Db, to?: string): Mail[] {
+  const rows = db
+    .prepare<
+      [string | null, string | null],
+      {
+        id: number;
+        to_addr: string;
+        kind: MailKind;
+        subject: string;
+        body: string;
+        link: string | null;
+        created_at: string;
+      }
+    >(
+      'SELECT id, to_addr, kind, subject, body, link, created_at FROM mail WHERE (? IS NULL OR to_addr = ?) ORDER BY id DESC',
+    )
+    .all(to ?? null, to ?? null);
+  return rows.map((r) => ({
+    id: r.id,
+    to: r.to_addr,
+    kind: r.kind,
+    subject: r.subject,
+    body: r.body,
+    link: r.link,
+    key: r.link ? new URL(r.link).searchParams.get('key') : null,
+    createdAt: r.created_at,
+  }));
+}

@@ -1,0 +1,148 @@
+import type { Db } from './db';
+import { hashPassword } from './auth/passwords';
+import {
+  LEVEL_CODES,
+  type LevelCode,
+  UPGRADE_DELAY_MS,
+  levelForPoints,
+  levelIndex,
+  loadLevels,
+  pointsForAmount,
+} from './levels';
+import type { Config } from './config';
+import { type MailKind, mailLink, sendMail } from './mail';
+import { ClienteRepository, type StatoCliente } from './repositories/clientes';
+import { KeyRepository } from './repositories/keys';
+import { MovimentoRepository } from './repositories/movimentos';
+import { receiptNumber } from './till.service';
+
+export interface MemberOptions {
+  email?: string;
+  /** Default "Member123"; null for an account a shop opened (no password yet). */
+  password?: string | null;
+  status?: StatoCliente;
+  /** The level applied; by default the one the points give. */
+  level?: LevelCode;
+  /** Points total; by default 150 above the level's threshold. */
+  points?: number;
+  /** Points enough for the next level, which waits to be applied. */
+  upgrading?: boolean;
+  consensoServizio?: boolean;
+  consensoCommerciale?: boolean;
+  /** Number of purchases on record. */
+  purchases?: number;
+  /** How many of the latest purchases wait for a receipt photo (true: one). */
+  pendingReceipt?: boolean | number;
+  langKey?: 'it' | 'en';
+  nome?: string;
+  cognome?: string;
+  /** Opened by a shop: no password, no service consent, an "activate with password" e-mail. */
+  shopCreated?: boolean;
+}
+
+export interface CreatedMember {
+  id: number;
+  email: string;
+  password: string | null;
+  codiceCliente: string;
+  status: StatoCliente;
+  /** The key and link of the e-mail sent, for an account still to activate. */
+  key?: string;
+  link?: string;
+}
+
+const AMOUNTS = [49.9, 120, 35.5, 260, 18.2, 89, 15.75, 330, 64.3, 22];
+let counter = 0;
+
+/** Creates a member in any state with purchases, for demo data and tests. */
+export async function createMember(db: Db, config: Config, o: MemberOptions = {}): Promise<CreatedMember> {
+  const clienti = new ClienteRepository(db);
+  const keys = new KeyRepository(db);
+  const movimenti = new MovimentoRepository(db);
+  const levels = loadLevels(db);
+
+  counter += 1;
+  const email = (o.email ?? `member-${Date.now().toString(36)}-${counter}@wren.test`).trim().toLowerCase();
+  const shop = o.shopCreated === true;
+  const status: StatoCliente = o.status ?? (shop ? 'PROVVISORIO' : 'ATTIVO');
+  const password = shop ? null : o.password === null ? null : (o.password ?? 'Member123');
+  const passwordHash = password ? await hashPassword(password) : null;
+  const complete = status === 'ATTIVO' || status === 'SOSPESO';
+
+  const levelCode = o.level && LEVEL_CODES.includes(o.level) ? o.level : undefined;
+  let total = o.points ?? (levelCode ? levels[levelIndex(levels, levelCode)].soglia + 150 : 0);
+  let applied = levelCode ?? levelForPoints(levels, total).codice;
+  let upgradeAt: string | null = null;
+  if (o.upgrading) {
+    const next = levels[levelIndex(levels, applied) + 1];
+    if (next) {
+      total = Math.max(total, next.soglia + 20);
+      upgradeAt = new Date(Date.now() + UPGRADE_DELAY_MS).toISOString();
+    }
+  } else if (levelIndex(levels, levelForPoints(levels, total).codice) > levelIndex(levels, applied)) {
+    applied = levelForPoints(levels, total).codice;
+  }
+
+  const storeIds = db.prepare('SELECT id FROM store ORDER BY id').pluck().all() as number[];
+  const pending = o.pendingReceipt === true ? 1 : typeof o.pendingReceipt === 'number' ? o.pendingReceipt : 0;
+  const count = storeIds.length ? Math.max(o.purchases ?? 0, pending) : 0;
+  const purchasePoints = Array.from({ length: count }, (_, i) =>
+    pointsForAmount(Math.round(AMOUNTS[i % AMOUNTS.length] * 100)),
+  );
+  const base = Math.max(0, total - purchasePoints.reduce((a, b) => a + b, 0));
+  const localita = db
+    .prepare('SELECT id FROM localita WHERE stato_id = 41 ORDER BY id LIMIT 1')
+    .pluck()
+    .get() as number | undefined;
+  const hasStato41 = db.prepare('SELECT 1 FROM stato WHERE id = 41').get() !== undefined;
+
+  const result = db.transaction(() => {
+    const id = clienti.insert({
+      email,
+      passwordHash,
+      status,
+      langKey: o.langKey ?? 'it',
+      consensoServizio: o.consensoServizio ?? (!shop && status !== 'PROVVISORIO' ? true : !shop),
+      consensoCommerciale: o.consensoCommerciale ?? false,
+      nome: o.nome ?? (complete ? 'Test' : null),
+      cognome: o.cognome ?? (complete ? `Member ${counter}` : null),
+      dataNascita: complete ? '1990-05-12' : null,
+      sesso: complete ? 'FEMMINA' : null,
+      statoId: complete && hasStato41 ? 41 : null,
+      localita: complete && hasStato41 ? (localita ?? null) : null,
+      numeroCellulare: complete ? '+41 79 555 01 23' : null,
+      puntiBase: base,
+      livello: applied,
+      upgradeAt,
+      storeId: shop ? (storeIds[0] ?? null) : null,
+    });
+    const now = Date.now();
+    for (let i = 0; i < count; i++) {
+      // oldest first; the latest `pending` purchases wait for a receipt
+      const at = new Date(now - (count - i) * 3 * 24 * 3600 * 1000 + i * 3600 * 1000);
+      const storeId = storeIds[(id + i) % storeIds.length];
+      const waiting = i >= count - pending;
+      movimenti.insert({
+        clienteId: id,
+        storeId,
+        dataOra: at.toISOString(),
+        importoCent: Math.round(AMOUNTS[i % AMOUNTS.length] * 100),
+        punti: purchasePoints[i],
+        numeroScontrino: receiptNumber(storeId, at),
+        status: waiting ? 'DA_VALIDARE' : 'VALIDATO',
+        scontrinoRichiesto: waiting,
+      });
+    }
+    const row = clienti.byId(id)!;
+    const created: CreatedMember = { id, email, password, codiceCliente: row.codice_cliente, status };
+    if (status === 'PROVVISORIO') {
+      const kind: MailKind = shop || !password ? 'ACTIVATION_PASSWORD' : 'ACTIVATION';
+      const key = keys.issue(id, kind);
+      sendMail(db, config, email, kind, row.lang_key, key);
+      created.key = key;
+      created.link = mailLink(config, kind, key);
+    }
+    return created;
+  })();
+  return result;
+}
