@@ -24,7 +24,7 @@ const dizionarios: FastifyPluginAsync = async (fastify) => {
           additionalProperties: false,
           properties: {
             chiave: text(200),
-            language: text(10),
+            language: text(50),
             gruppo: text(50),
             active: { type: 'boolean' },
           },

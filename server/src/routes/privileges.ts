@@ -27,7 +27,8 @@ const link = record({ id: { type: 'integer' }, couponId: { type: 'integer' }, st
 /** The signed-in member's privileges, their brands and the shops where they apply. */
 const privileges: FastifyPluginAsync = async (fastify) => {
   const repo = new PrivilegeRepository(fastify.db);
-  fastify.addHook('preHandler', fastify.authenticate);
+  // the token is checked before the body, so a guest learns nothing about the expected input
+  fastify.addHook('onRequest', fastify.authenticate);
 
   fastify.get(
     '/api/marchios/coupon-clientes',

@@ -61,7 +61,8 @@ const answers = {
 /** The default preferences questionnaire with the signed-in member's answers. */
 const questionarios: FastifyPluginAsync = async (fastify) => {
   const repo = new QuestionarioRepository(fastify.db);
-  fastify.addHook('preHandler', fastify.authenticate);
+  // the token is checked before the body, so a guest learns nothing about the expected input
+  fastify.addHook('onRequest', fastify.authenticate);
 
   fastify.get(
     '/api/questionarios/predefinito',

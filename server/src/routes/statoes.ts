@@ -19,7 +19,7 @@ const statoes: FastifyPluginAsync = async (fastify) => {
         querystring: {
           type: 'object',
           additionalProperties: false,
-          properties: { codice: text(10), descrizione: text() },
+          properties: { codice: text(50), descrizione: text() },
         },
         response: { 200: listOf(stato) },
       },
