@@ -59,7 +59,7 @@ export interface BuildOptions {
 /** A ready fastify instance on its database; closing it closes the database. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
-  const db = await prepareDatabase(config.databaseFile, { seed: options.seed });
+  const db = await prepareDatabase(config, { seed: options.seed });
   const key = resolveSecret(config.jwtSecret, config.databaseFile === ':memory:' ? null : config.dataDir);
   const fastify = Fastify({
     logger: options.logger ?? false,

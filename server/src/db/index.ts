@@ -2,11 +2,24 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { Config } from '../config';
 
 export type Db = Database.Database;
 
 /** A seed module fills a freshly migrated database; seeds run once, in file-name order. */
 export type Seed = (db: Db) => void | Promise<void>;
+
+export interface SeedContext {
+  config: Config;
+}
+
+let context: SeedContext | null = null;
+
+/** The settings of the seeding under way, for seeds that need them (links in e-mails). */
+export function seedContext(): SeedContext {
+  if (!context) throw new Error('no seeding under way');
+  return context;
+}
 
 const migrationsDir = join(__dirname, 'migrations');
 const seedsDir = join(__dirname, 'seeds');
@@ -47,29 +60,33 @@ export function migrate(db: Db, dir = migrationsDir): boolean {
 }
 
 /** Runs every seeds/NNN-*.ts module in order; each one inside a transaction. */
-export async function seed(db: Db, dir = seedsDir): Promise<void> {
+export async function seed(db: Db, ctx: SeedContext, dir = seedsDir): Promise<void> {
   const files = readdirSync(dir)
     .filter((f) => numbered.test(f) && /\.[cm]?[jt]s$/.test(f) && !f.endsWith('.d.ts'))
     .sort();
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Seed; seed?: Seed };
-    const run = mod.default ?? mod.seed;
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Seed | { default?: Seed } };
+    // a CommonJS build wraps the default export once more
+    const run = typeof mod.default === 'function' ? mod.default : mod.default?.default;
     if (typeof run !== 'function') throw new Error(`seed ${file} exports no function`);
     db.exec('BEGIN');
+    context = ctx;
     try {
       await run(db);
       db.exec('COMMIT');
     } catch (err) {
       db.exec('ROLLBACK');
       throw new Error(`seed ${file} failed: ${(err as Error).message}`, { cause: err });
+    } finally {
+      context = null;
     }
   }
 }
 
 /** Opens, migrates and (when new) seeds the database. */
-export async function prepareDatabase(file: string, options: { seed?: boolean } = {}): Promise<Db> {
-  const db = openDatabase(file);
+export async function prepareDatabase(config: Config, options: { seed?: boolean } = {}): Promise<Db> {
+  const db = openDatabase(config.databaseFile);
   const fresh = migrate(db);
-  if (fresh && options.seed !== false) await seed(db);
+  if (fresh && options.seed !== false) await seed(db, { config: { ...config, verbose: false } });
   return db;
 }

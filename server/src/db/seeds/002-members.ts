@@ -1,6 +1,99 @@
-import type { Db } from '..';
+import { type Db, seedContext } from '..';
+import { type MemberOptions, createMember } from '../../members.factory';
+
+interface DemoAccount {
+  email: string;
+  password: string;
+  shows: string;
+  options: MemberOptions;
+}
+
+const PASSWORD = 'Demo1234';
+
+const accounts: DemoAccount[] = [
+  {
+    email: 'white@wren.demo',
+    password: PASSWORD,
+    shows: 'active, WHITEWREN, 5 purchases, 1 receipt to upload',
+    options: { level: 'WHITEWREN', points: 420, purchases: 5, pendingReceipt: 1, nome: 'Giulia', cognome: 'Bianchi' },
+  },
+  {
+    email: 'gold@wren.demo',
+    password: PASSWORD,
+    shows: 'active, GOLDWREN, 8 purchases, 1 receipt to upload',
+    options: { level: 'GOLDWREN', points: 1650, purchases: 8, pendingReceipt: 1, nome: 'Marco', cognome: 'Rossi' },
+  },
+  {
+    email: 'ruda@wren.demo',
+    password: PASSWORD,
+    shows: 'active, RUDARUDEZIZA, English, 10 purchases, 2 receipts to upload',
+    options: {
+      level: 'RUDARUDEZIZA',
+      points: 3480,
+      purchases: 10,
+      pendingReceipt: 2,
+      langKey: 'en',
+      nome: 'Anna',
+      cognome: 'Keller',
+      consensoCommerciale: true,
+    },
+  },
+  {
+    email: 'upgrading@wren.demo',
+    password: PASSWORD,
+    shows: 'active, WHITEWREN about to become GOLDWREN (24-hour note)',
+    options: { level: 'WHITEWREN', upgrading: true, purchases: 4, nome: 'Luca', cognome: 'Ferri' },
+  },
+  {
+    email: 'new@wren.demo',
+    password: PASSWORD,
+    shows: 'active, WHITEWREN, no purchases yet (empty history)',
+    options: { level: 'WHITEWREN', points: 0, nome: 'Sara', cognome: 'Conti' },
+  },
+  {
+    email: 'register@wren.demo',
+    password: PASSWORD,
+    shows: 'activated, personal data missing: opens the profile completion',
+    options: { status: 'IN_REGISTRAZIONE', consensoServizio: true },
+  },
+  {
+    email: 'shop@wren.demo',
+    password: PASSWORD,
+    shows: 'opened in a shop, activated, no service consent: opens the consents step',
+    options: { status: 'IN_REGISTRAZIONE', consensoServizio: false },
+  },
+  {
+    email: 'inactive@wren.demo',
+    password: PASSWORD,
+    shows: 'registered, not activated: login refused; activation link in the outbox',
+    options: { status: 'PROVVISORIO' },
+  },
+  {
+    email: 'newshop@wren.demo',
+    password: '(none)',
+    shows: 'opened in a shop, no password yet: "activate with password" link in the outbox',
+    options: { shopCreated: true },
+  },
+  {
+    email: 'suspended@wren.demo',
+    password: PASSWORD,
+    shows: 'suspended: login refused',
+    options: { status: 'SOSPESO', level: 'GOLDWREN', purchases: 2 },
+  },
+];
 
 /** Demo accounts printed at start and listed in the README. */
-export const demoAccounts: { email: string; password: string; shows: string }[] = [];
+export const demoAccounts = accounts.map(({ email, password, shows }) => ({ email, password, shows }));
 
-export default async function seedMembers(_db: Db): Promise<void> {}
+export default async function seedMembers(db: Db): Promise<void> {
+  const { config } = seedContext();
+  for (const a of accounts) {
+    await createMember(db, config, {
+      ...a.options,
+      email: a.email,
+      password: a.password === '(none)' ? null : a.password,
+    });
+  }
+  // the shop that opened shop@wren.demo
+  db.prepare("UPDATE cliente SET store_id = (SELECT min(id) FROM store) WHERE email = 'shop@wren.demo'").run();
+}
