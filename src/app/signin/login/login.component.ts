@@ -1,11 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { switchMap } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { DeviceIdService } from '../../core/device-id.service';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
+import { ClienteService } from '../../member/cliente.service';
+import { ProfileService } from '../../member/profile.service';
+import { AuthService } from '../auth.service';
+import { htmlEmailValidator } from './html-email.validator';
 
-// Placeholder until the screen is built.
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
 })
-export class LoginComponent {}
+export class LoginComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly clienteService = inject(ClienteService);
+  private readonly profile = inject(ProfileService);
+  private readonly routing = inject(RoutingService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly deviceId = inject(DeviceIdService);
+
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    username: ['', [Validators.required, htmlEmailValidator]],
+    password: ['', Validators.required],
+    rememberMe: [false],
+    deviceId: ['', Validators.required],
+  });
+
+  // Every value, status and touched change of the form, so the signals below follow it.
+  private readonly formEvents = toSignal(this.form.events, { initialValue: null });
+
+  protected readonly passwordShown = signal(false);
+
+  protected readonly canSubmit = computed(() => {
+    this.formEvents();
+    return this.form.valid;
+  });
+
+  protected readonly usernameError = computed(() => {
+    this.formEvents();
+    const control = this.form.controls.username;
+    if (!control.touched) return null;
+    if (control.hasError('required')) return 'errors.email-required';
+    if (control.hasError('email')) return 'errors.pattern-email';
+    return null;
+  });
+
+  protected readonly passwordError = computed(() => {
+    this.formEvents();
+    const control = this.form.controls.password;
+    return control.touched && control.hasError('required') ? 'errors.required-password' : null;
+  });
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  ngOnInit(): void {
+    void this.deviceId.id().then((id) => this.form.controls.deviceId.setValue(id));
+  }
+
+  protected togglePassword(): void {
+    this.passwordShown.update((shown) => !shown);
+  }
+
+  /** Signs in, loads the member and opens the home tab; every failure reads "Invalid credentials". */
+  protected login(): void {
+    if (this.form.invalid) return;
+    const { username, password, deviceId } = this.form.getRawValue();
+    this.auth
+      .login({ username, password, imei: deviceId, rememberMe: false, changeImei: false })
+      .pipe(switchMap(() => this.clienteService.fetch()))
+      .subscribe({
+        next: (cliente) => {
+          this.profile.setProfile(cliente);
+          this.routing.routeToHome();
+        },
+        error: () => void this.showInvalidCredentials(),
+      });
+  }
+
+  protected forgotPassword(): void {
+    this.routing.routeToResetPasswordInit();
+  }
+
+  protected register(): void {
+    this.routing.routeToRegisterEmail();
+  }
+
+  private showInvalidCredentials(): Promise<void> {
+    return this.alerts.presentErrorMessage(
+      this.translate.instant('global.error') as string,
+      this.translate.instant('login.error.credentials') as string,
+    );
+  }
+}

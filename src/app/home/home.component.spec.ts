@@ -1,0 +1,128 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { HeaderComponent } from '../core/header/header.component';
+import { RoutingService } from '../core/routing.service';
+import { Cliente, Riepilogo } from '../member/cliente';
+import { ClienteService } from '../member/cliente.service';
+import { ProfileService } from '../member/profile.service';
+import { HomeComponent } from './home.component';
+
+describe('HomeComponent', () => {
+  const anna = { codiceCliente: 'WR1', nome: 'Anna' } as Cliente;
+  let fixture: ComponentFixture<HomeComponent>;
+  let member: ReturnType<typeof signal<Cliente | null>>;
+  let fetches: Subject<Cliente>[];
+  let summaries: Subject<Riepilogo>[];
+  const profile = { setProfile: vi.fn() };
+  const errorHandler = { handleError: vi.fn() };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    member = signal<Cliente | null>(null);
+    fetches = [];
+    summaries = [];
+    TestBed.configureTestingModule({
+      imports: [HomeComponent],
+      providers: [
+        provideTranslateService(),
+        { provide: ProfileService, useValue: { ...profile, cliente: member } },
+        {
+          provide: ClienteService,
+          useValue: {
+            fetch: () => {
+              const answer = new Subject<Cliente>();
+              fetches.push(answer);
+              return answer;
+            },
+            riepilogo: () => {
+              const answer = new Subject<Riepilogo>();
+              summaries.push(answer);
+              return answer;
+            },
+          },
+        },
+        { provide: RoutingService, useValue: {} },
+        { provide: ErrorHandler, useValue: errorHandler },
+      ],
+    });
+    TestBed.overrideComponent(HomeComponent, {
+      remove: { imports: [HeaderComponent] },
+      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    fixture = TestBed.createComponent(HomeComponent);
+    fixture.detectChanges();
+  });
+
+  const shows = (selector: string) => !!fixture.nativeElement.querySelector(selector);
+  const pull = () => {
+    const complete = vi.fn();
+    fixture.componentInstance.refresh({ target: { complete } });
+    return complete;
+  };
+
+  it('switches between the guest and the member block as the member comes and goes', () => {
+    expect(shows('app-unlogged-home')).toBe(true);
+    expect(shows('app-logged-home')).toBe(false);
+    expect(shows('app-slider')).toBe(true);
+
+    member.set(anna);
+    fixture.detectChanges();
+    expect(shows('app-logged-home')).toBe(true);
+    expect(shows('app-unlogged-home')).toBe(false);
+    expect(summaries).toHaveLength(1);
+
+    member.set(null);
+    fixture.detectChanges();
+    expect(shows('app-unlogged-home')).toBe(true);
+    expect(shows('app-slider')).toBe(true);
+  });
+
+  it('loads the summary again after a new login, but not when the member record is replaced', () => {
+    member.set(anna);
+    fixture.detectChanges();
+    member.set({ ...anna });
+    fixture.detectChanges();
+    expect(summaries).toHaveLength(1);
+
+    member.set(null);
+    fixture.detectChanges();
+    member.set(anna);
+    fixture.detectChanges();
+    expect(summaries).toHaveLength(2);
+  });
+
+  it('ends a guest pull at once without a request', () => {
+    const complete = pull();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(fetches).toHaveLength(0);
+  });
+
+  it('reloads the member on a pull and ends the gesture when it arrives', () => {
+    member.set(anna);
+    fixture.detectChanges();
+    const complete = pull();
+    expect(fetches).toHaveLength(1);
+    expect(complete).not.toHaveBeenCalled();
+
+    const fresh = { ...anna, nome: 'Annalisa' };
+    fetches[0].next(fresh);
+    fetches[0].complete();
+    expect(profile.setProfile).toHaveBeenCalledWith(fresh);
+    expect(complete).toHaveBeenCalledOnce();
+    // The summary is not asked for again.
+    expect(summaries).toHaveLength(1);
+  });
+
+  it('ends the gesture and reports a failed reload, keeping the member', () => {
+    member.set(anna);
+    fixture.detectChanges();
+    const complete = pull();
+    const failure = new Error('offline');
+    fetches[0].error(failure);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    expect(profile.setProfile).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,69 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon, IonProgressBar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cameraOutline, helpCircleOutline, layersOutline, qrCodeOutline } from 'ionicons/icons';
+import { RoutingService } from '../../core/routing.service';
+import { ClienteService } from '../../member/cliente.service';
+import { formatPoints, HomeSummary, toHomeSummary } from '../home-summary';
+
+interface Shortcut {
+  icon: string;
+  label: string;
+  open: () => void;
+  wide?: boolean;
+}
+
+/** The member's level, progress and shortcuts; the summary is loaded once per block. */
+@Component({
+  selector: 'app-logged-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonProgressBar, TranslatePipe],
+  templateUrl: './logged-home.component.html',
+  styleUrl: './logged-home.component.scss',
+})
+export class LoggedHomeComponent implements OnInit {
+  private readonly clienteService = inject(ClienteService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly routing = inject(RoutingService);
+
+  protected readonly summary = signal<HomeSummary | null>(null);
+  protected readonly formatPoints = formatPoints;
+
+  protected readonly shortcuts: readonly Shortcut[] = [
+    { icon: 'help-circle-outline', label: 'logged-home.come-funziona', open: () => this.routing.routeToFaqs() },
+    { icon: 'layers-outline', label: 'logged-home.levels', open: () => this.routing.routeToBenefitsLevel() },
+    { icon: 'qr-code-outline', label: 'logged-home.your-wrencode', open: () => this.routing.showQrCodeModal() },
+    {
+      icon: 'camera-outline',
+      label: 'logged-home.upload-receipt',
+      open: () => this.routing.routeToReceipts(),
+      wide: true,
+    },
+  ];
+
+  constructor() {
+    addIcons({ helpCircleOutline, layersOutline, qrCodeOutline, cameraOutline });
+  }
+
+  ngOnInit(): void {
+    this.clienteService
+      .riepilogo()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (riepilogo) => this.summary.set(toHomeSummary(riepilogo)),
+        // The block stays empty; the failure is reported like any unhandled one.
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+}

@@ -1,0 +1,57 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RoutingService } from '../../core/routing.service';
+import { Slide, SLIDER_OPTIONS, SLIDES } from './slide';
+
+interface SwiperElement extends HTMLElement {
+  initialize?: () => void;
+}
+
+/** "WE LOVE SHOPPING": four picture slides, one for each kind of editorial content. */
+@Component({
+  selector: 'app-slider',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe],
+  templateUrl: './slider.component.html',
+  styleUrl: './slider.component.scss',
+})
+export class SliderComponent {
+  private readonly routing = inject(RoutingService);
+  private readonly swiper = viewChild.required<ElementRef<SwiperElement>>('swiper');
+
+  protected readonly slides = SLIDES;
+
+  constructor() {
+    afterNextRender(() => {
+      const element = this.swiper().nativeElement;
+      Object.assign(element, SLIDER_OPTIONS);
+      // Defined once main.ts has registered the element; without it the slides simply stack.
+      element.initialize?.();
+    });
+  }
+
+  /**
+   * A tap anywhere on the slider: the slide is found by the position it carries, which
+   * any copy the loop shows at the edges carries too.
+   */
+  protected onTap(event: Event): void {
+    const slide = (event.target as Element | null)?.closest?.('[data-slide-index]');
+    const index = Number(slide?.getAttribute('data-slide-index'));
+    if (!slide || !Number.isInteger(index) || !this.slides[index]) return;
+    this.open(this.slides[index]);
+  }
+
+  open(slide: Slide): void {
+    if (slide.type === 'SERVIZIO') this.routing.routeToServices();
+    else this.routing.routeToNews(slide.type);
+  }
+}
