@@ -55,6 +55,7 @@ describe('LanguageService', () => {
     expect(service.current()).toBe(lang);
     expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe(lang);
     expect(setLocale).toHaveBeenLastCalledWith(locale);
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   it('a choice of English survives a restart', () => {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { DateAdapter } from '@angular/material/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -29,6 +30,7 @@ const defaultLanguage: LanguageCode = isLanguageCode(environment.defaultLanguage
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly dateAdapter = inject<DateAdapter<unknown>>(DateAdapter, { optional: true });
+  private readonly document = inject(DOCUMENT);
   private readonly currentLang = signal<LanguageCode>(defaultLanguage);
 
   /** The language the texts are shown in right now. */
@@ -55,6 +57,8 @@ export class LanguageService {
     const lang = isLanguageCode(code) ? code : defaultLanguage;
     this.translate.use(lang);
     this.currentLang.set(lang);
+    // Screen readers pick their voice from the document's language.
+    this.document.documentElement.lang = lang;
     writeStorage(LANG_STORAGE_KEY, lang);
     this.dateAdapter?.setLocale(datePickerLocale(lang));
   }
