@@ -1,0 +1,5 @@
+package ch.vellmora.wrenprivilege;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
