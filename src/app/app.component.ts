@@ -1,9 +1,123 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, inject, NgZone, OnInit } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { App, URLOpenListenerEvent } from '@capacitor/app';
+import { AlertController, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { distinctUntilChanged, filter } from 'rxjs';
+import { deepLinkHost } from '../environments/environment';
+import { ConnectivityService } from './core/connectivity.service';
+import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
+import { PushService } from './core/push/push.service';
+import { RoutingService } from './core/routing.service';
+import { ScontrinoService } from './loyalty/scontrino.service';
 
+/** The in-app address behind the deep-link host, or null when there is none. */
+export function deepLinkPath(url: string, host: string = deepLinkHost): string | null {
+  const path = url.split(host).pop() ?? '';
+  return path ? path : null;
+}
+
+/** Root screen: toast area (an overlay), busy spinner and the page outlet; runs the start duties. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  // Hosts ion-router-outlet: stays on default change detection.
+  imports: [IonApp, IonRouterOutlet, ProgressBarComponent],
+  template: `
+    <ion-app>
+      <app-progress-bar />
+      <ion-router-outlet />
+    </ion-app>
+  `,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly routing = inject(RoutingService);
+  private readonly push = inject(PushService);
+  private readonly scontrino = inject(ScontrinoService);
+  private readonly swUpdate = inject(SwUpdate);
+  private readonly platform = inject(Platform);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  ngOnInit(): void {
+    this.scrollTopAfterNavigation();
+    this.watchConnectivity();
+    this.listenForDeepLinks();
+    this.scontrino.init();
+    this.push.init();
+    this.setupUpdatePrompt();
+  }
+
+  private scrollTopAfterNavigation(): void {
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => window.scrollTo(0, 0));
+  }
+
+  private watchConnectivity(): void {
+    this.connectivity.appIsOnline$
+      .pipe(
+        distinctUntilChanged(),
+        filter((online) => !online),
+      )
+      .subscribe(() => this.routing.showOfflineModal());
+  }
+
+  private listenForDeepLinks(): void {
+    App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => this.openDeepLink(event.url)).catch(
+      () => undefined, // no native bridge: nothing to listen to
+    );
+  }
+
+  /** Opens a link for the deep-link host as an in-app address (path, query and fragment). */
+  openDeepLink(url: string): void {
+    const path = deepLinkPath(url);
+    if (!path) return;
+    // The event comes from outside Angular; the router's navigation schedules the redraw.
+    this.zone.run(() => void this.router.navigateByUrl(path).catch(() => false));
+  }
+
+  private setupUpdatePrompt(): void {
+    if (!this.platform.is('pwa')) return;
+    this.swUpdate.versionUpdates.subscribe((event) => this.onVersionEvent(event));
+  }
+
+  private onVersionEvent(event: VersionEvent): void {
+    switch (event.type) {
+      case 'VERSION_DETECTED':
+        console.log(`Downloading new app version: ${event.version.hash}`);
+        break;
+      case 'VERSION_READY': {
+        console.log(`Current app version: ${event.currentVersion.hash}`);
+        console.log(`New app version ready for use: ${event.latestVersion.hash}`);
+        const appData = event.latestVersion.appData as { version?: unknown } | undefined;
+        const version = appData?.version ?? '';
+        console.log(`presentAlert....version: ${String(version)}`);
+        void this.presentUpdateAlert(String(version));
+        break;
+      }
+      case 'VERSION_INSTALLATION_FAILED':
+        console.log(`Failed to install app version '${event.version.hash}': ${event.error}`);
+        break;
+    }
+  }
+
+  private async presentUpdateAlert(version: string): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'success',
+      header: this.translate.instant('pwa-update.title'),
+      message: this.translate.instant('pwa-update.content', { version }),
+      buttons: [
+        {
+          text: this.translate.instant('global.ok'),
+          id: 'confirm-button',
+          handler: () => document.location.reload(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

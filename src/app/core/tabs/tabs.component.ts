@@ -1,11 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, computed, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { home, personOutline, pricetagOutline, star } from 'ionicons/icons';
+import { ProfileService } from '../../member/profile.service';
+import { RoutingService } from '../routing.service';
 
-// Placeholder until the screen is built.
+type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
+
+/** The tab bar framing the main screens; two tabs are for signed-in members only. */
 @Component({
   selector: 'app-tabs',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  // Hosts ion-tabs and its outlet: stays on default change detection.
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tabs.component.html',
+  styleUrl: './tabs.component.scss',
 })
-export class TabsComponent {}
+export class TabsComponent {
+  private readonly routing = inject(RoutingService);
+  private readonly profile = inject(ProfileService);
+
+  protected readonly memberLoaded = computed(() => !!this.profile.cliente());
+
+  constructor() {
+    addIcons({ home, pricetagOutline, star, personOutline });
+  }
+
+  /** Every tab goes to its own root through the named navigation operations. */
+  protected selectTab(event: Event): void {
+    // Keep ion-tabs from running its own navigation as well.
+    event.stopPropagation();
+    const tab = (event as CustomEvent<{ tab?: TabId }>).detail?.tab;
+    switch (tab) {
+      case 'home':
+        return this.routing.routeToHome();
+      case 'brand':
+        return this.routing.routeToBrands();
+      case 'privilege':
+        return this.routing.routeToPrivileges();
+      case 'service':
+        return this.routing.routeToServices();
+      case 'profile':
+        return this.routing.routeToProfile();
+    }
+  }
+}
