@@ -1,11 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
+import { AccountService } from '../account.service';
+import { NewPasswordForm } from '../new-password-form';
+import { SuccessDialogService } from '../success-dialog.service';
 
-// Placeholder until the screen is built.
+/** Opened from an activation e-mail that lets the member choose the password while activating. */
 @Component({
   selector: 'app-account-activate-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  templateUrl: '../new-password-page.html',
+  styleUrl: '../registration-page.scss',
 })
-export class AccountActivatePasswordComponent {}
+export class AccountActivatePasswordComponent extends NewPasswordForm implements ViewWillLeave {
+  private readonly accounts = inject(AccountService);
+  private readonly routing = inject(RoutingService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The query parameter "key" of the link. */
+  readonly key = input<string>();
+
+  private pending?: Subscription;
+
+  ionViewWillLeave(): void {
+    this.pending?.unsubscribe();
+    this.pending = undefined;
+  }
+
+  protected update(): void {
+    if (this.form.invalid) return;
+    this.pending?.unsubscribe();
+    this.pending = this.accounts.activatePassword({ key: this.key(), password: this.password }).subscribe({
+      next: () => {
+        this.pending = undefined;
+        void this.dialog.show('global.success', 'reset-password-finish.success', () => this.routing.routeToHome());
+      },
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  protected cancel(): void {
+    this.routing.routeToHome();
+  }
+}

@@ -1,11 +1,109 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonCheckbox, IonContent, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, map } from 'rxjs';
+import { DeviceIdService } from '../../core/device-id.service';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LanguageService } from '../../core/language.service';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RoutingService } from '../../core/routing.service';
+import { AccountService, RegistrationRequest } from '../account.service';
+import { RegistrationDraftService } from '../registration-draft.service';
+import { SuccessDialogService } from '../success-dialog.service';
 
-// Placeholder until the screen is built.
+/** The registration request: draft, language, consents, and the device only once it is known. */
+export function registrationRequest(
+  draft: { email: string; password: string },
+  langKey: string,
+  consents: { consensoServizio: boolean; consensoCommerciale: boolean },
+  deviceId: string | null,
+): RegistrationRequest {
+  const request: RegistrationRequest = {
+    email: draft.email,
+    password: draft.password,
+    langKey,
+    consensoServizio: consents.consensoServizio,
+    consensoCommerciale: consents.consensoCommerciale,
+  };
+  if (deviceId) request.imei = deviceId;
+  return request;
+}
+
+/** Last registration step: the consents, then the account is created. */
 @Component({
   selector: 'app-register-consensi',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, HeaderComponent],
+  templateUrl: './register-consensi.component.html',
+  styleUrl: '../registration-page.scss',
 })
-export class RegisterConsensiComponent {}
+export class RegisterConsensiComponent implements OnInit, ViewWillLeave {
+  private readonly accounts = inject(AccountService);
+  private readonly draft = inject(RegistrationDraftService);
+  private readonly language = inject(LanguageService);
+  private readonly routing = inject(RoutingService);
+  private readonly devices = inject(DeviceIdService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private deviceId: string | null = null;
+  private pending?: Subscription;
+
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    consensoServizio: [false, Validators.requiredTrue],
+    consensoCommerciale: [false],
+  });
+
+  protected readonly invalid = toSignal(this.form.statusChanges.pipe(map(() => this.form.invalid)), {
+    initialValue: this.form.invalid,
+  });
+
+  /** Opened after a restart the draft is empty: say where to start again instead of failing later. */
+  protected readonly draftMissing = !this.draft.registration.email || !this.draft.registration.password;
+
+  ngOnInit(): void {
+    this.readDeviceId();
+  }
+
+  ionViewWillLeave(): void {
+    // A late answer must neither open the dialog nor move the user.
+    this.pending?.unsubscribe();
+    this.pending = undefined;
+  }
+
+  protected register(): void {
+    if (this.form.invalid) return;
+    const request = registrationRequest(
+      this.draft.registration,
+      this.language.lang(),
+      this.form.getRawValue(),
+      this.deviceId,
+    );
+    this.pending?.unsubscribe();
+    this.pending = this.accounts.register(request).subscribe({
+      next: () => this.onRegistered(),
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  protected restart(): void {
+    this.routing.routeToRegisterEmail();
+  }
+
+  private onRegistered(): void {
+    this.pending = undefined;
+    void this.dialog.show('global.congratulations', 'register.success', () => this.routing.routeToHome());
+    this.routing.routeToHome();
+  }
+
+  private readDeviceId(): void {
+    this.devices
+      .id()
+      .then((id) => {
+        if (id) this.deviceId = id;
+      })
+      .catch(() => undefined);
+  }
+}

@@ -1,11 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
+import { AccountService } from '../account.service';
+import { RegistrationDraftService } from '../registration-draft.service';
+import { emailsMatchValidator, memberEmailValidator } from '../validators';
+import { formState } from '../form-state';
 
-// Placeholder until the screen is built.
+/** First registration step: the address, typed twice, checked to be still free. */
 @Component({
   selector: 'app-register-email',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe, HeaderComponent],
+  templateUrl: './register-email.component.html',
+  styleUrl: '../registration-page.scss',
 })
-export class RegisterEmailComponent {}
+export class RegisterEmailComponent {
+  private readonly accounts = inject(AccountService);
+  private readonly draft = inject(RegistrationDraftService);
+  private readonly routing = inject(RoutingService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly form = inject(FormBuilder).nonNullable.group(
+    {
+      email: ['', [Validators.required, memberEmailValidator]],
+      confirmEmail: ['', Validators.required],
+    },
+    { validators: emailsMatchValidator },
+  );
+
+  // Redrawn on every change: OnPush does not see the form's own state.
+  protected readonly state = formState(this.form, () => this.snapshot());
+
+  protected routeToRegisterPassword(): void {
+    if (this.form.invalid) return;
+    const email = this.form.controls.email.value.toLowerCase();
+    this.accounts
+      .avaiable(email)
+      .pipe(take(1))
+      .subscribe({
+        next: (free) => {
+          if (free) {
+            this.draft.setEmail(email);
+            this.routing.routeToRegisterPassword();
+          } else {
+            void this.alerts.presentErrorMessage(
+              this.translate.instant('global.error'),
+              this.translate.instant('errors.email-already-used'),
+            );
+          }
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  private snapshot() {
+    const { email, confirmEmail } = this.form.controls;
+    return {
+      emailRequired: email.touched && email.hasError('required'),
+      emailPattern: email.touched && email.hasError('pattern'),
+      confirmRequired: confirmEmail.touched && confirmEmail.hasError('required'),
+      // Shown while typing, before the field is left.
+      mismatch: confirmEmail.dirty && this.form.hasError('emailsNotMatched'),
+      invalid: this.form.invalid,
+    };
+  }
+}

@@ -1,11 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
+import { ClienteService } from '../../member/cliente.service';
+import { ProfileService } from '../../member/profile.service';
+import { CompletionFormComponent } from '../completion-form/completion-form.component';
+import { CompletionFields, completionRequest } from '../completion-request';
+import { RegistrationDraftService } from '../registration-draft.service';
+import { SuccessDialogService } from '../success-dialog.service';
 
-// Placeholder until the screen is built.
+/** The draft lost its consents (restart, or this screen opened directly). */
+export class MissingConsentsError extends Error {
+  constructor() {
+    super('No consents in the registration draft');
+    this.name = 'MissingConsentsError';
+  }
+}
+
+/** Personal data of a member whose account a shop created; the consents come from the draft. */
 @Component({
   selector: 'app-registration-complete-merchant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [IonContent, IonButton, TranslatePipe, HeaderComponent, CompletionFormComponent],
+  templateUrl: './registration-complete-merchant.component.html',
+  styleUrl: '../registration-page.scss',
 })
-export class RegistrationCompleteMerchantComponent {}
+export class RegistrationCompleteMerchantComponent implements ViewWillEnter {
+  private readonly draft = inject(RegistrationDraftService);
+  private readonly profile = inject(ProfileService);
+  private readonly clienti = inject(ClienteService);
+  private readonly routing = inject(RoutingService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly consentsMissing = signal(!this.draft.getConsents());
+
+  ionViewWillEnter(): void {
+    this.consentsMissing.set(!this.draft.getConsents());
+  }
+
+  protected register(fields: CompletionFields): void {
+    const consents = this.draft.getConsents();
+    if (!consents) {
+      this.consentsMissing.set(true);
+      this.errorHandler.handleError(new MissingConsentsError());
+      return;
+    }
+    const request = completionRequest(fields, consents);
+    if (!request) return;
+    this.clienti.complete(request).subscribe({
+      next: (completed) => {
+        this.profile.setProfile(completed);
+        void this.dialog.show('global.congratulations', 'register.complete', () => this.routing.routeToHome());
+      },
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  protected routeToConsents(): void {
+    const email = this.draft.registration.email || this.profile.cliente()?.email || '';
+    this.routing.routeToRegisterConsensiMerchant(email);
+  }
+}

@@ -1,11 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
+import { NewPasswordForm } from '../new-password-form';
+import { PasswordResetService } from '../password-reset.service';
+import { SuccessDialogService } from '../success-dialog.service';
 
-// Placeholder until the screen is built.
+/** Opened from the password-reset e-mail: sets the new password for the link's key. */
 @Component({
   selector: 'app-reset-password-finish',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  templateUrl: '../new-password-page.html',
+  styleUrl: '../registration-page.scss',
 })
-export class ResetPasswordFinishComponent {}
+export class ResetPasswordFinishComponent extends NewPasswordForm {
+  private readonly resets = inject(PasswordResetService);
+  private readonly routing = inject(RoutingService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The query parameter "key" of the link. */
+  readonly key = input<string>();
+
+  // Not cancelled on leave: a late success still confirms the change over whatever screen shows.
+  protected update(): void {
+    if (this.form.invalid) return;
+    this.resets
+      .passwordResetFinish({ key: this.key(), password: this.password })
+      .pipe(take(1))
+      .subscribe({
+        next: () =>
+          void this.dialog.show('global.success', 'reset-password-finish.success', () => this.routing.routeToHome()),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  protected cancel(): void {
+    this.routing.routeToHome();
+  }
+}

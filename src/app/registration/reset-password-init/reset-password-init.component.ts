@@ -1,11 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
+import { PasswordResetService } from '../password-reset.service';
+import { SuccessDialogService } from '../success-dialog.service';
+import { formState } from '../form-state';
 
-// Placeholder until the screen is built.
+/** Asks the backend to e-mail a password-reset link. */
 @Component({
   selector: 'app-reset-password-init',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe, HeaderComponent],
+  templateUrl: './reset-password-init.component.html',
+  styleUrl: '../registration-page.scss',
 })
-export class ResetPasswordInitComponent {}
+export class ResetPasswordInitComponent implements ViewWillLeave {
+  private readonly resets = inject(PasswordResetService);
+  private readonly routing = inject(RoutingService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private pending?: Subscription;
+
+  // The standard address check, not the member pattern: older accounts may carry capitals.
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    email: ['', [Validators.required, Validators.email]],
+  });
+
+  protected readonly state = formState(this.form, () => this.snapshot());
+
+  ionViewWillLeave(): void {
+    this.pending?.unsubscribe();
+    this.pending = undefined;
+  }
+
+  protected resetPassword(): void {
+    if (this.form.invalid) return;
+    this.pending?.unsubscribe();
+    // Sent exactly as typed.
+    this.pending = this.resets.passwordResetInit(this.form.controls.email.value).subscribe({
+      next: () => {
+        this.pending = undefined;
+        void this.dialog.show('global.success', 'forgot-password.success', () => this.routing.routeToHome());
+      },
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  private snapshot() {
+    const { email } = this.form.controls;
+    return {
+      emailRequired: email.touched && email.hasError('required'),
+      emailPattern: email.touched && email.hasError('email'),
+      invalid: this.form.invalid,
+    };
+  }
+}

@@ -1,0 +1,35 @@
+import { Component, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { HeaderComponent } from '../core/header/header.component';
+import en from '../../assets/i18n/en.json';
+
+// Test helpers of the registration screens (imported by their specs only).
+
+/** Stands in for the page header, which needs the whole shell. */
+@Component({ selector: 'app-header', template: '' })
+export class HeaderStubComponent {}
+
+/** Creates a screen with the header replaced and the English texts loaded. */
+export function createScreen<T>(screen: Type<T>) {
+  TestBed.overrideComponent(screen, {
+    remove: { imports: [HeaderComponent] },
+    add: { imports: [HeaderStubComponent] },
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.use('en');
+  const fixture = TestBed.createComponent(screen);
+  fixture.detectChanges();
+  return fixture;
+}
+
+/** Visible field messages of a rendered screen. */
+export function fieldErrors(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('.field-error')].map((el) => el.textContent?.trim() ?? '');
+}
+
+/** The disabled state of the form's submit button (the property: Ionic reflects it later). */
+export function submitDisabled(root: HTMLElement): boolean {
+  return root.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')?.disabled === true;
+}
