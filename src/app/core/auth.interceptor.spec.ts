@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../signin/auth.service';
 import { authInterceptor } from './auth.interceptor';
 import { loaderInterceptor } from './loader.interceptor';
 
@@ -62,6 +63,20 @@ describe('authInterceptor', () => {
       },
     );
   });
+
+  it.each(['./assets/i18n/it.json', 'https://images.example/app-consumer/assets/logo.png'])(
+    'sends %s, which is not a backend address, untouched and without renewing the token',
+    (url) => {
+      start({ access: jwt(-10), refresh: 'r1' });
+      TestBed.inject(AuthService); // its start check renews, and fails
+      http.expectOne('/api/auth/refresh').flush(null, { status: 401, statusText: 'Unauthorized' });
+      client.get(url).subscribe();
+      const req = http.expectOne(url);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      req.flush({});
+      http.expectNone('/api/auth/refresh');
+    },
+  );
 
   it('sends a protected request without the header when there is no token and no refresh token', () => {
     start({ access: jwt(-10) });
