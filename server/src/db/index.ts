@@ -65,7 +65,9 @@ export async function seed(db: Db, ctx: SeedContext, dir = seedsDir): Promise<vo
     .filter((f) => numbered.test(f) && /\.[cm]?[jt]s$/.test(f) && !f.endsWith('.d.ts'))
     .sort();
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Seed | { default?: Seed } };
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
+      default?: Seed | { default?: Seed };
+    };
     // a CommonJS build wraps the default export once more
     const run = typeof mod.default === 'function' ? mod.default : mod.default?.default;
     if (typeof run !== 'function') throw new Error(`seed ${file} exports no function`);

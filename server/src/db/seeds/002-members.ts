@@ -15,13 +15,27 @@ const accounts: DemoAccount[] = [
     email: 'white@wren.demo',
     password: PASSWORD,
     shows: 'active, WHITEWREN, 5 purchases, 1 receipt to upload',
-    options: { level: 'WHITEWREN', points: 420, purchases: 5, pendingReceipt: 1, nome: 'Giulia', cognome: 'Bianchi' },
+    options: {
+      level: 'WHITEWREN',
+      points: 420,
+      purchases: 5,
+      pendingReceipt: 1,
+      nome: 'Giulia',
+      cognome: 'Bianchi',
+    },
   },
   {
     email: 'gold@wren.demo',
     password: PASSWORD,
     shows: 'active, GOLDWREN, 8 purchases, 1 receipt to upload',
-    options: { level: 'GOLDWREN', points: 1650, purchases: 8, pendingReceipt: 1, nome: 'Marco', cognome: 'Rossi' },
+    options: {
+      level: 'GOLDWREN',
+      points: 1650,
+      purchases: 8,
+      pendingReceipt: 1,
+      nome: 'Marco',
+      cognome: 'Rossi',
+    },
   },
   {
     email: 'ruda@wren.demo',
@@ -95,5 +109,7 @@ export default async function seedMembers(db: Db): Promise<void> {
     });
   }
   // the shop that opened shop@wren.demo
-  db.prepare("UPDATE cliente SET store_id = (SELECT min(id) FROM store) WHERE email = 'shop@wren.demo'").run();
+  db.prepare(
+    "UPDATE cliente SET store_id = (SELECT min(id) FROM store) WHERE email = 'shop@wren.demo'",
+  ).run();
 }
