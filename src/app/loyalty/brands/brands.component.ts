@@ -1,11 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  InfiniteScrollCustomEvent,
+  IonCard,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { debounceTime, distinctUntilChanged, switchMap } from 'rxjs';
+import { imageStorageBase } from '../../../environments/environment';
+import { HeaderComponent } from '../../core/header/header.component';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
+import { RoutingService } from '../../core/routing.service';
+import { pagedList } from '../paged-list';
+import { Store } from '../store';
+import { StoreService } from '../store.service';
 
-// Placeholder until the screen is built.
+/** Pause after the last keystroke before the search text is sent. */
+export const SEARCH_PAUSE_MS = 400;
+/** Logos rendered per page: ten screens of two-column rows on a phone. */
+const PAGE_SIZE = 60;
+
+/** The shops of the centre: a search field and a two-column grid of logos. */
 @Component({
   selector: 'app-brands',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInput,
+    IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    NoSanitizePipe,
+    HeaderComponent,
+  ],
+  templateUrl: './brands.component.html',
+  styleUrl: './brands.component.scss',
 })
-export class BrandsComponent {}
+export class BrandsComponent {
+  private readonly storeService = inject(StoreService);
+  private readonly routing = inject(RoutingService);
+  private readonly reloadTrigger = new ReloadTrigger();
+
+  protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/marchi.jpg`;
+
+  protected readonly form = new FormGroup({
+    brandName: new FormControl('', { nonNullable: true }),
+  });
+
+  // The text goes out exactly as typed, once typing has paused; each new text or pull
+  // asks again and abandons the request still outstanding.
+  protected readonly brands = toSignal(
+    this.form.controls.brandName.valueChanges.pipe(
+      debounceTime(SEARCH_PAUSE_MS),
+      distinctUntilChanged(),
+      switchMap((name) => this.reloadTrigger.connect(() => this.storeService.search(name))),
+    ),
+    { initialValue: [] as Store[] },
+  );
+
+  protected readonly page = pagedList(this.brands, PAGE_SIZE);
+
+  constructor() {
+    this.form.controls.brandName.setValue('');
+  }
+
+  /** Pull-to-refresh: repeats the current search; the gesture ends before the answer. */
+  reload(refreshEvent?: RefreshEvent): void {
+    this.reloadTrigger.refresh(refreshEvent);
+  }
+
+  routeToBrandDetail(store: Store): void {
+    this.routing.routeToBrandDetail(store.id);
+  }
+
+  protected showMore(event: InfiniteScrollCustomEvent): void {
+    this.page.more();
+    void event.target.complete();
+  }
+}

@@ -1,11 +1,107 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { qrCodeOutline } from 'ionicons/icons';
+import {
+  catchError,
+  distinctUntilChanged,
+  filter,
+  forkJoin,
+  Observable,
+  of,
+  startWith,
+  switchMap,
+} from 'rxjs';
+import { HeaderComponent } from '../../core/header/header.component';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RoutingService } from '../../core/routing.service';
+import { CouponCampagna } from '../coupon-campagna';
+import { CouponCampagnaStoreService } from '../coupon-campagna-store.service';
+import { CouponCampagnaService } from '../coupon-campagna.service';
+import { Store } from '../store';
+import { StoreInfoComponent } from '../store-info/store-info.component';
+import { StoreService } from '../store.service';
 
-// Placeholder until the screen is built.
+/** One privilege: its text and, when it is valid in shops, how to use it, the code button and the shops. */
 @Component({
   selector: 'app-privilege-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    NoSanitizePipe,
+    HeaderComponent,
+    StoreInfoComponent,
+  ],
+  templateUrl: './privilege-detail.component.html',
+  styleUrl: './privilege-detail.component.scss',
 })
-export class PrivilegeDetailComponent {}
+export class PrivilegeDetailComponent {
+  private readonly couponCampagnaService = inject(CouponCampagnaService);
+  private readonly couponCampagnaStoreService = inject(CouponCampagnaStoreService);
+  private readonly storeService = inject(StoreService);
+  private readonly routing = inject(RoutingService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** Route parameter: the privilege's id. */
+  readonly couponId = input<string>();
+
+  private readonly couponId$ = toObservable(this.couponId).pipe(
+    filter((id): id is string => !!id),
+    distinctUntilChanged(),
+  );
+
+  protected readonly privilege = toSignal(
+    this.couponId$.pipe(
+      switchMap((id) =>
+        this.couponCampagnaService
+          .fetch(id)
+          .pipe(this.reported<CouponCampagna | null>(null), startWith(null)),
+      ),
+    ),
+    { initialValue: null },
+  );
+
+  /** Set only once every shop has answered, in the order of the links. */
+  protected readonly stores = toSignal(
+    this.couponId$.pipe(
+      switchMap((couponId) =>
+        this.couponCampagnaStoreService.search({ couponId }).pipe(
+          switchMap((links) => {
+            const ids = (Array.isArray(links) ? links : []).map((link) => link.storeId);
+            return ids.length ? forkJoin(ids.map((id) => this.storeService.fetch(id))) : of([]);
+          }),
+          this.reported<Store[]>([]),
+          startWith([] as Store[]),
+        ),
+      ),
+    ),
+    { initialValue: [] as Store[] },
+  );
+
+  constructor() {
+    addIcons({ qrCodeOutline });
+  }
+
+  openQr(): void {
+    const id = this.couponId();
+    if (id) this.routing.showQrCodeModalByCouponDetail(id);
+  }
+
+  /** A failure goes to the application's handler; the screen shows `fallback` instead. */
+  private reported<T>(fallback: T) {
+    return (source: Observable<T>): Observable<T> =>
+      source.pipe(
+        catchError((err: unknown) => {
+          this.errorHandler.handleError(err);
+          return of(fallback);
+        }),
+      );
+  }
+}

@@ -1,11 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonCard,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { catchError, EMPTY, Observable, switchMap } from 'rxjs';
+import { imageStorageBase } from '../../../environments/environment';
+import { HeaderComponent } from '../../core/header/header.component';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RoutingService } from '../../core/routing.service';
+import { CouponCampagna } from '../coupon-campagna';
+import { CouponCampagnaService } from '../coupon-campagna.service';
+import { Marchio } from '../marchio';
+import { MarchioService } from '../marchio.service';
+import { expiryLine, ExpiryLine } from './expiry-line';
 
-// Placeholder until the screen is built.
+/** -1 lists every brand, like no value; the drop-down has no entry for it. */
+const ALL_BRANDS = -1;
+
+interface PrivilegeCard {
+  privilege: CouponCampagna;
+  expiry: ExpiryLine | null;
+}
+
+/** The member's privileges, optionally narrowed to one brand. */
 @Component({
   selector: 'app-privileges',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    TranslatePipe,
+    NoSanitizePipe,
+    HeaderComponent,
+  ],
+  templateUrl: './privileges.component.html',
+  styleUrl: './privileges.component.scss',
 })
-export class PrivilegesComponent {}
+export class PrivilegesComponent {
+  private readonly marchioService = inject(MarchioService);
+  private readonly couponCampagnaService = inject(CouponCampagnaService);
+  private readonly routing = inject(RoutingService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/privilegi.jpg`;
+
+  protected readonly form = new FormGroup({
+    brandId: new FormControl<number | null>(null),
+  });
+
+  /** Requested once for the life of the screen. */
+  protected readonly brands = toSignal(this.reported(this.marchioService.listByVantaggi()), {
+    initialValue: [] as Marchio[],
+  });
+
+  // Every setting of the filter asks again, also for the same value; the latest one wins.
+  private readonly list = toSignal(
+    this.form.controls.brandId.valueChanges.pipe(
+      switchMap((marchioId) => this.reported(this.couponCampagnaService.search({ marchioId }))),
+    ),
+    { initialValue: [] as CouponCampagna[] },
+  );
+
+  protected readonly privileges = computed<PrivilegeCard[]>(() => {
+    const list = this.list();
+    return Array.isArray(list) ? list.map((privilege) => ({ privilege, expiry: expiryLine(privilege) })) : [];
+  });
+
+  constructor() {
+    this.form.controls.brandId.setValue(ALL_BRANDS);
+  }
+
+  /** Pull-to-refresh: back to every brand; the gesture ends before the answer. */
+  reload(refreshEvent?: Pick<RefresherCustomEvent, 'target'> | null): void {
+    void refreshEvent?.target?.complete();
+    this.form.controls.brandId.setValue(ALL_BRANDS);
+  }
+
+  routeToPrivilegeDetail(privilege: CouponCampagna): void {
+    this.routing.routeToPrivilegeDetail(privilege.id);
+  }
+
+  /** Failures go to the application's handler; the screen keeps what it showed. */
+  private reported<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(
+      catchError((err: unknown) => {
+        this.errorHandler.handleError(err);
+        return EMPTY;
+      }),
+    );
+  }
+}

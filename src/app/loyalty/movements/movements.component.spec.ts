@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { Component, ErrorHandler } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import enDictionary from '../../../assets/i18n/en.json';
+import itDictionary from '../../../assets/i18n/it.json';
+import { HeaderComponent } from '../../core/header/header.component';
+import { Movimento } from '../movimento';
+import { MovementsComponent } from './movements.component';
+
+@Component({ selector: 'app-header', template: '' })
+class HeaderStubComponent {}
+
+describe('MovementsComponent', () => {
+  let fixture: ComponentFixture<MovementsComponent>;
+  let http: HttpTestingController;
+  let translate: TranslateService;
+
+  const movement = (id: number, extra: Partial<Movimento> = {}): Movimento => ({
+    id,
+    status: 'VALIDATO',
+    dataOra: '2024-05-02T10:00:00+02:00',
+    punti: 10,
+    importo: 10,
+    store: 'Nordik',
+    ...extra,
+  });
+
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Europe/Rome');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(MovementsComponent, {
+      remove: { imports: [HeaderComponent] },
+      add: { imports: [HeaderStubComponent] },
+    });
+    translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', enDictionary);
+    translate.setTranslation('it', itDictionary);
+    translate.use('en');
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(MovementsComponent);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.unstubAllEnvs();
+  });
+
+  const listRequest = (): TestRequest => {
+    const req = http.expectOne((r) => r.url === '/api/movimentos');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.params.keys()).toEqual([]);
+    return req;
+  };
+  const page = (): HTMLElement => fixture.nativeElement;
+  const blocks = (): string[][] =>
+    [...page().querySelectorAll('.movements li')].map((li) =>
+      [...li.querySelectorAll('p')].map((p) => p.textContent!.replace(/\s+/g, ' ').trim()),
+    );
+
+  it('shows the no-records text while the first answer is outstanding and for an empty list', () => {
+    fixture.detectChanges();
+    const empty = () => page().querySelector('.empty')?.textContent ?? '';
+    expect(empty()).toContain('No purchases have been registered');
+    listRequest().flush([]);
+    fixture.detectChanges();
+    expect(empty()).toContain('Enjoy your shopping');
+    expect(page().querySelector('.empty br')).not.toBeNull();
+    expect(blocks()).toEqual([]);
+  });
+
+  it('shows each purchase with the trimmed shop, the local day and the status text', () => {
+    listRequest().flush([
+      movement(1, {
+        status: 'DA_VALIDARE',
+        store: '  Nordik  ',
+        dataOra: '2024-01-31T23:30:00+01:00',
+        punti: 1500,
+      }),
+      movement(2, { status: 'SCARTATO', store: null }),
+    ]);
+    fixture.detectChanges();
+    expect(blocks()).toEqual([
+      ['Points: 1.500', 'Store: Nordik, 31/01/2024', 'Transaction status: PENDING'],
+      ['Points: 10', 'Store: , 02/05/2024', 'Transaction status: REJECTED'],
+    ]);
+  });
+
+  it('keeps the status texts of the moment the list arrived until the next reload', () => {
+    listRequest().flush([movement(1, { status: 'DA_VALIDARE' })]);
+    translate.use('it');
+    fixture.detectChanges();
+    expect(blocks()[0]).toEqual(['Punti: 10', 'Store: Nordik, 02/05/2024', 'Stato transazione: PENDING']);
+
+    const complete = vi.fn();
+    fixture.componentInstance.reload({ target: { complete } });
+    expect(complete).toHaveBeenCalled();
+    listRequest().flush([movement(1, { status: 'DA_VALIDARE' })]);
+    fixture.detectChanges();
+    expect(blocks()[0][2]).toBe('Stato transazione: DA VALIDARE');
+  });
+
+  it('shows the code itself for a status without a text', () => {
+    expect(fixture.componentInstance.getDescriptionStato('VALIDATO')).toBe('CONFIRMED');
+    expect(fixture.componentInstance.getDescriptionStato('ANNULLATO')).toBe('ANNULLATO');
+    listRequest().flush([]);
+  });
+
+  it('renders 2,000 purchases a page at a time until every one is reachable', () => {
+    listRequest().flush(Array.from({ length: 2000 }, (_, i) => movement(i + 1, { punti: i + 1 })));
+    fixture.detectChanges();
+    const infinite = page().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const first = blocks().length;
+    expect(first).toBeLessThan(2000);
+    let pages = 1;
+    while (blocks().length < 2000 && pages < 100) {
+      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+      fixture.detectChanges();
+      pages++;
+    }
+    expect(blocks().length).toBe(2000);
+    expect(blocks()[1999][0]).toBe('Points: 2.000');
+    expect(infinite.disabled).toBe(true);
+  });
+});
