@@ -243,3 +243,55 @@ describe('the centre calendar', () => {
     expect(daysBetween('2024-05-10', '2024-05-09')).toBe(-1);
   });
 });
+
+describe('pictures', () => {
+  const banners = [
+    'privilegi',
+    'marchi',
+    'impostazioni',
+    'dati_personali',
+    'preferenze',
+    'convenzioni',
+    'lingua',
+    'servizi',
+    'supporto',
+  ];
+  it.each([
+    ['commons/logo.png', 'image/png'],
+    ...banners.map((b) => [`section-headers/${b}.jpg`, 'image/jpeg']),
+    ...['whitewren', 'goldwren', 'rudarudeziza'].map((l) => [
+      `levels-logo/livello-${l}.svg`,
+      'image/svg+xml',
+    ]),
+  ])('serves %s as %s', async (path, type) => {
+    const res = await get(`/app-consumer/assets/${path}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.rawPayload.length).toBeGreaterThan(1000);
+  });
+
+  it('serves every picture that shops, privileges, brands and pages point to', async () => {
+    const stores = (await get('/api/stores')).json() as { pathLogo: string; pathImmagine: string }[];
+    const pages = (await get('/api/paginas')).json() as {
+      previewIcon: string | null;
+      contenuto: string | null;
+    }[];
+    const paths = new Set<string>([
+      ...stores.flatMap((s) => [s.pathLogo, s.pathImmagine]),
+      ...pages.flatMap((p) => [
+        p.previewIcon ?? '',
+        ...[...(p.contenuto ?? '').matchAll(/src="([^"]+)"/g)].map((m) => m[1]),
+      ]),
+      ...(app.db
+        .prepare('SELECT logo FROM coupon_campagna UNION SELECT logo FROM marchio')
+        .pluck()
+        .all() as string[]),
+    ]);
+    paths.delete('');
+    expect(paths.size).toBeGreaterThan(60);
+    for (const path of paths) {
+      const res = await get(`/${path}`);
+      expect(res.statusCode, path).toBe(200);
+    }
+  });
+});
