@@ -110,7 +110,9 @@ describe('authInterceptor', () => {
     start({ access: jwt(-10), refresh: 'r1' });
     let failure: HttpErrorResponse | undefined;
     client.get('/api/clientes').subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
-    http.expectOne('/api/auth/refresh').flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
+    http
+      .expectOne('/api/auth/refresh')
+      .flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
     http.expectNone('/api/clientes');
     expect(failure?.status).toBe(401);
     expect(failure?.url).toContain('/api/auth/refresh');

@@ -49,7 +49,11 @@ describe('GlobalErrorHandler', () => {
     ['status 0 (no connection)', http(0), GENERIC_ERROR_MESSAGE],
     ['a plain Error', new Error('undefined is not a function'), GENERIC_ERROR_MESSAGE],
     ['a thrown text', 'oops', GENERIC_ERROR_MESSAGE],
-    ['a wrapped promise rejection of a 400', { rejection: http(400, { message: 'Dal server' }) }, 'Dal server'],
+    [
+      'a wrapped promise rejection of a 400',
+      { rejection: http(400, { message: 'Dal server' }) },
+      'Dal server',
+    ],
     ['a wrapped promise rejection of an Error', { rejection: new Error('x') }, GENERIC_ERROR_MESSAGE],
   ])('%s shows a danger toast with the right text', (_label, error, text) => {
     handler.handleError(error);

@@ -25,7 +25,9 @@ describe('registrationGuard', () => {
   });
 
   const run = () =>
-    TestBed.runInInjectionContext(() => registrationGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+    TestBed.runInInjectionContext(() =>
+      registrationGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
   const member = (status: StatoCliente, consensoServizio: boolean) =>
     ({ email: 'anna@example.com', status, consensoServizio }) as Cliente;
 
@@ -34,12 +36,15 @@ describe('registrationGuard', () => {
     expect(run()).toBe(true);
   });
 
-  it.each<StatoCliente>(['PROVVISORIO', 'ATTIVO', 'SOSPESO', 'ELIMINATO'])('lets a member in state %s in', (status) => {
-    cliente.set(member(status, false));
-    expect(run()).toBe(true);
-    expect(routing.routeToRegistrationComplete).not.toHaveBeenCalled();
-    expect(routing.routeToRegisterConsensiMerchant).not.toHaveBeenCalled();
-  });
+  it.each<StatoCliente>(['PROVVISORIO', 'ATTIVO', 'SOSPESO', 'ELIMINATO'])(
+    'lets a member in state %s in',
+    (status) => {
+      cliente.set(member(status, false));
+      expect(run()).toBe(true);
+      expect(routing.routeToRegistrationComplete).not.toHaveBeenCalled();
+      expect(routing.routeToRegisterConsensiMerchant).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends an unfinished member with the service consent to complete the personal data', () => {
     cliente.set(member('IN_REGISTRAZIONE', true));

@@ -1,5 +1,14 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
-import { BehaviorSubject, catchError, distinctUntilChanged, EMPTY, map, Observable, of, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  catchError,
+  distinctUntilChanged,
+  EMPTY,
+  map,
+  Observable,
+  of,
+  switchMap,
+} from 'rxjs';
 import { AuthService } from '../signin/auth.service';
 import { Cliente } from './cliente';
 import { ClienteService } from './cliente.service';

@@ -72,7 +72,9 @@ describe('AuthService', () => {
 
   it('also renews a corrupt token when a refresh token is stored', () => {
     const { states } = start({ access: 'garbage', refresh: 'r1' });
-    http.expectOne('/api/auth/refresh').flush({ access_token: jwt({ exp: inSeconds(60) }), refresh_token: 'r2' });
+    http
+      .expectOne('/api/auth/refresh')
+      .flush({ access_token: jwt({ exp: inSeconds(60) }), refresh_token: 'r2' });
     expect(states.at(-1)).toBe(true);
   });
 
@@ -147,7 +149,9 @@ describe('AuthService', () => {
       const { service, states } = start({});
       let failed = false;
       service.login(request).subscribe({ error: () => (failed = true) });
-      http.expectOne('/api/auth/login').flush({ message: 'bad' }, { status: 401, statusText: 'Unauthorized' });
+      http
+        .expectOne('/api/auth/login')
+        .flush({ message: 'bad' }, { status: 401, statusText: 'Unauthorized' });
       expect(failed).toBe(true);
       expect(states).toEqual([false]);
       expect(localStorage.getItem(ACCESS)).toBeNull();

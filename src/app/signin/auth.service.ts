@@ -130,7 +130,8 @@ export class AuthService {
       throw new Error('Token answer without access_token');
     }
     // Keep the old refresh token if the answer brings none.
-    const refresh = typeof answer.refresh_token === 'string' && answer.refresh_token ? answer.refresh_token : this.refresh;
+    const refresh =
+      typeof answer.refresh_token === 'string' && answer.refresh_token ? answer.refresh_token : this.refresh;
     writeStorage(AuthService.accessTokenLabel, answer.access_token);
     writeStorage(AuthService.refreshTokenLabel, refresh);
     this.token = answer.access_token;

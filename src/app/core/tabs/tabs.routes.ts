@@ -105,7 +105,9 @@ export const tabsRoutes: Routes = [
     path: 'profile/language-change',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('../../profile/language-change/language-change.component').then((m) => m.LanguageChangeComponent),
+      import('../../profile/language-change/language-change.component').then(
+        (m) => m.LanguageChangeComponent,
+      ),
   },
   {
     path: 'profile/consents',
