@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { badRequest, notFound } from '../errors';
 import { ClienteRepository } from '../repositories/clientes';
 import { KeyRepository } from '../repositories/keys';
-import { redeemPromotionCode } from '../promotion';
+import { PrivilegeRepository } from '../repositories/privileges';
 import { clienteSchema, livelloSchema, localitaField, positiveId, text } from '../schemas';
 
 type Sesso = 'MASCHIO' | 'FEMMINA';
@@ -63,6 +63,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
   const { db } = fastify;
   const clienti = new ClienteRepository(db);
   const keys = new KeyRepository(db);
+  const privileges = new PrivilegeRepository(db);
   const stato = db.prepare<[number], { id: number }>('SELECT id FROM stato WHERE id = ?');
   const hasLocalita = db.prepare<[number], { n: number }>(
     'SELECT count(*) AS n FROM localita WHERE stato_id = ?',
@@ -267,7 +268,8 @@ const clientes: FastifyPluginAsync = async (fastify) => {
           codice_promozionale: code,
           ...(body.imei ? { imei: body.imei } : {}),
         });
-        if (code) redeemPromotionCode(db, id, code);
+        // a promotion code is a convention code: it unlocks its privileges, or the completion is refused
+        if (code) privileges.applyConvention(id, code);
       })();
       return own(id);
     },
