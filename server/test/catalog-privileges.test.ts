@@ -200,3 +200,15 @@ describe('convention codes', () => {
     expect((await applyCode('WRENFRIENDS', second.headers)).statusCode).toBe(400);
   });
 });
+
+describe('demo members', () => {
+  it('the gold member starts with the privileges of an applied convention code', async () => {
+    const id = (
+      app.db.prepare("SELECT id FROM cliente WHERE email = 'gold@wren.demo'").get() as { id: number }
+    ).id;
+    const headers = { authorization: `Bearer ${await app.issueAccessToken(id)}` };
+    const list = (await get('/api/coupon-campagnas', headers)).json() as Privilege[];
+    expect(list.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect((await applyCode('WRENFRIENDS', headers)).statusCode).toBe(400);
+  });
+});
