@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Pagina } from './pagina';
+import { Pagina, pageImage } from './pagina';
 import { PaginaService } from './pagina.service';
 
 describe('PaginaService', () => {
@@ -19,7 +19,9 @@ describe('PaginaService', () => {
   it('lists the published, active pages of a type, parameters in order', () => {
     const pages: Pagina[] = [{ id: 4, nome: 'Concert' }];
     let received: Pagina[] | undefined;
-    service.searchAll({ status: 'PUBBLICATO', attiva: true, tipo: 'EVENTI' }).subscribe((p) => (received = p));
+    service
+      .searchAll({ status: 'PUBBLICATO', attiva: true, tipo: 'EVENTI' })
+      .subscribe((p) => (received = p));
 
     const req = http.expectOne((r) => r.url === '/api/paginas');
     expect(req.request.method).toBe('GET');
@@ -44,5 +46,20 @@ describe('PaginaService', () => {
     expect(req.request.params.keys()).toEqual([]);
     req.flush({ id: 17, nome: 'Parking', contenuto: '<p>Free</p>' });
     expect(received?.contenuto).toBe('<p>Free</p>');
+  });
+});
+
+describe('pageImage', () => {
+  it.each([
+    [
+      'a store path goes under the image store',
+      'app-consumer/assets/pages/wifi.svg',
+      'https://img.example/app-consumer/assets/pages/wifi.svg',
+    ],
+    ['a full address stays', 'https://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['a rooted path stays', '/assets/x.png', '/assets/x.png'],
+    ['no picture gives no address', null, ''],
+  ])('%s', (_label, path, expected) => {
+    expect(pageImage(path, 'https://img.example/')).toBe(expected);
   });
 });

@@ -35,3 +35,9 @@ export interface PaginaFilter {
   attiva?: boolean | null;
   status?: StatoPagina | null;
 }
+
+/** Address of a page's picture: addresses with a scheme or a leading "/" stay, store paths go under the image store. */
+export function pageImage(path: string | null | undefined, base: string): string {
+  if (!path) return '';
+  return /^([a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : base + path;
+}

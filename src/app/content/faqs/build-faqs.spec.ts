@@ -7,13 +7,22 @@ describe('buildFaqs', () => {
   it.each<[string, Dizionario[], FaqItem[]]>([
     [
       'pairs questions with answers whatever the order received',
-      [entry('2.risposta', 'A2'), entry('1.domanda', 'Q1'), entry('2.domanda', 'Q2'), entry('1.risposta', 'A1')],
+      [
+        entry('2.risposta', 'A2'),
+        entry('1.domanda', 'Q1'),
+        entry('2.domanda', 'Q2'),
+        entry('1.risposta', 'A1'),
+      ],
       [
         { domanda: 'Q1', risposta: 'A1', order: 1 },
         { domanda: 'Q2', risposta: 'A2', order: 2 },
       ],
     ],
-    ['leaves the answer empty when it is missing', [entry('4.domanda', 'Q4')], [{ domanda: 'Q4', risposta: '', order: 4 }]],
+    [
+      'leaves the answer empty when it is missing',
+      [entry('4.domanda', 'Q4')],
+      [{ domanda: 'Q4', risposta: '', order: 4 }],
+    ],
     [
       'sorts by number, not by text',
       [entry('10.domanda', 'Q10'), entry('9.domanda', 'Q9')],

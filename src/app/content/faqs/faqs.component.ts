@@ -1,11 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { imageStorageBase } from '../../../environments/environment';
+import { HeaderComponent } from '../../core/header/header.component';
+import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
+import { LanguageService } from '../../core/language.service';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
+import { DizionarioService } from '../../loyalty/dizionario.service';
+import { buildFaqs, FaqItem } from './build-faqs';
 
-// Placeholder until the screen is built.
+/** Frequently asked questions, edited on the backend per language. */
 @Component({
   selector: 'app-faqs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    NoSanitizePipe,
+    HideBrokenImagesDirective,
+  ],
+  templateUrl: './faqs.component.html',
+  styleUrl: './faqs.component.scss',
 })
-export class FaqsComponent {}
+export class FaqsComponent {
+  private readonly dizionario = inject(DizionarioService);
+  private readonly language = inject(LanguageService);
+  private readonly reloadTrigger = new ReloadTrigger();
+
+  protected readonly banner = `${imageStorageBase}app-consumer/assets/section-headers/supporto.jpg`;
+
+  protected readonly faqs = toSignal(
+    this.reloadTrigger
+      // the language is read at each request, so a switch shows at the next pull
+      .connect(() => this.dizionario.searchAll({ language: this.language.lang(), gruppo: 'FAQ' }))
+      .pipe(map(buildFaqs)),
+    { initialValue: [] as FaqItem[] },
+  );
+
+  reload(event?: RefreshEvent): void {
+    this.reloadTrigger.refresh(event);
+  }
+}

@@ -1,11 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
+import { LevelListComponent } from '../../loyalty/benefits-level/level-list.component';
+import { LevelBenefits } from '../../loyalty/level-benefits';
+import { LevelBenefitsService } from '../../loyalty/level-benefits.service';
 
-// Placeholder until the screen is built.
+/** How the programme works: three steps, then the levels with their benefits. */
 @Component({
   selector: 'app-instructions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    LevelListComponent,
+  ],
+  templateUrl: './instructions.component.html',
+  styleUrl: './instructions.component.scss',
 })
-export class InstructionsComponent {}
+export class InstructionsComponent {
+  private readonly levelBenefits = inject(LevelBenefitsService);
+  private readonly reloadTrigger = new ReloadTrigger();
+
+  protected readonly steps = [
+    { number: 1, key: 'instructions.point1' },
+    { number: 2, key: 'instructions.point2' },
+    { number: 3, key: 'instructions.point3' },
+  ] as const;
+
+  protected readonly levels = toSignal(
+    this.reloadTrigger.connect(() => this.levelBenefits.list()),
+    {
+      initialValue: [] as LevelBenefits[],
+    },
+  );
+
+  reload(event?: RefreshEvent): void {
+    this.reloadTrigger.refresh(event);
+  }
+}

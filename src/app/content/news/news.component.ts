@@ -1,11 +1,72 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonCard, IonCardContent, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { distinctUntilChanged, filter, map, startWith, switchMap } from 'rxjs';
+import { HeaderComponent } from '../../core/header/header.component';
+import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
+import { RoutingService } from '../../core/routing.service';
+import { Pagina, StatoPagina } from '../pagina';
+import { PaginaService } from '../pagina.service';
+import { newsTitleKey } from './news-title';
 
-// Placeholder until the screen is built.
+/** Published, active content pages of one type (news, new openings, events). */
 @Component({
   selector: 'app-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    NoSanitizePipe,
+    HideBrokenImagesDirective,
+  ],
+  templateUrl: './news.component.html',
+  styleUrl: './news.component.scss',
 })
-export class NewsComponent {}
+export class NewsComponent {
+  private readonly paginaService = inject(PaginaService);
+  private readonly routing = inject(RoutingService);
+  private readonly reloadTrigger = new ReloadTrigger();
+
+  /** Page type code, from the route. */
+  readonly type = input<string>();
+
+  protected readonly titleKey = computed(() => newsTitleKey(this.type()));
+
+  protected readonly pages = toSignal(
+    toObservable(this.type).pipe(
+      filter((type): type is string => !!type),
+      distinctUntilChanged(),
+      // a new type drops the cards of the old one and cancels its pending request
+      switchMap((tipo) =>
+        this.reloadTrigger
+          .connect(() => this.paginaService.searchAll({ tipo, attiva: true, status: StatoPagina.PUBBLICATO }))
+          .pipe(
+            map((pages) => (Array.isArray(pages) ? pages : [])),
+            startWith([] as Pagina[]),
+          ),
+      ),
+    ),
+    { initialValue: [] as Pagina[] },
+  );
+
+  protected hasContent(page: Pagina): boolean {
+    return !!page.contenuto;
+  }
+
+  reload(event?: RefreshEvent): void {
+    this.reloadTrigger.refresh(event);
+  }
+
+  /** Opens the page's detail; a page without content does not open. */
+  routeToNewsDetail(page: Pagina): void {
+    if (this.hasContent(page)) this.routing.routeToNewsDetail(page.id);
+  }
+}

@@ -1,11 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { imageStorageBase } from '../../../environments/environment';
+import { HeaderComponent } from '../../core/header/header.component';
+import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
+import { RoutingService } from '../../core/routing.service';
+import { Pagina, pageImage, StatoPagina, TipoPagina } from '../pagina';
+import { PaginaService } from '../pagina.service';
 
-// Placeholder until the screen is built.
+/** The services tab: the centre's services as a two-column grid of cards. */
 @Component({
   selector: 'app-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    NoSanitizePipe,
+    HideBrokenImagesDirective,
+  ],
+  templateUrl: './services.component.html',
+  styleUrl: './services.component.scss',
 })
-export class ServicesComponent {}
+export class ServicesComponent {
+  private readonly paginaService = inject(PaginaService);
+  private readonly routing = inject(RoutingService);
+  private readonly reloadTrigger = new ReloadTrigger();
+
+  protected readonly banner = `${imageStorageBase}app-consumer/assets/section-headers/servizi.jpg`;
+
+  protected readonly services = toSignal(
+    this.reloadTrigger
+      .connect(() =>
+        this.paginaService.searchAll({
+          tipo: TipoPagina.SERVIZIO,
+          attiva: true,
+          status: StatoPagina.PUBBLICATO,
+        }),
+      )
+      .pipe(map((pages) => (Array.isArray(pages) ? pages : []))),
+    { initialValue: [] as Pagina[] },
+  );
+
+  protected image(service: Pagina): string {
+    return pageImage(service.previewIcon, imageStorageBase);
+  }
+
+  reload(event?: RefreshEvent): void {
+    this.reloadTrigger.refresh(event);
+  }
+
+  /** Services open whether or not they have content. */
+  routeToDetail(id: Pagina['id']): void {
+    this.routing.routeToServizioDetail(id);
+  }
+}

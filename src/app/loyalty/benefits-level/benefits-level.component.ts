@@ -1,11 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from '../../core/header/header.component';
+import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
+import { LevelBenefits } from '../level-benefits';
+import { LevelBenefitsService } from '../level-benefits.service';
+import { LevelListComponent } from './level-list.component';
 
-// Placeholder until the screen is built.
+/** The programme's levels and what each one grants. */
 @Component({
   selector: 'app-benefits-level',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    LevelListComponent,
+  ],
+  templateUrl: './benefits-level.component.html',
+  styleUrl: './benefits-level.component.scss',
 })
-export class BenefitsLevelComponent {}
+export class BenefitsLevelComponent {
+  private readonly levelBenefits = inject(LevelBenefitsService);
+  private readonly reloadTrigger = new ReloadTrigger();
+
+  protected readonly levels = toSignal(
+    this.reloadTrigger.connect(() => this.levelBenefits.list()),
+    {
+      initialValue: [] as LevelBenefits[],
+    },
+  );
+
+  reload(event?: RefreshEvent): void {
+    this.reloadTrigger.refresh(event);
+  }
+}
