@@ -26,6 +26,8 @@ export interface Config {
   corsOrigins: string[];
   /** Print outgoing mails and the start banner. */
   verbose: boolean;
+  /** Multiplies the rate limits; development mode raises them so test runs that sign in often pass. */
+  rateLimitScale: number;
 }
 
 const serverRoot = resolve(__dirname, '..');
@@ -67,5 +69,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((o) => o.trim())
       .filter(Boolean),
     verbose: true,
+    rateLimitScale: bool(env['DEV_MODE']) ? 10 : 1,
   };
 }

@@ -22,11 +22,13 @@ export function addressAndAccount(field: string) {
 
 export function limit(
   name: keyof typeof LIMITS,
+  scale: number,
   keyGenerator?: (request: FastifyRequest) => string,
 ): { rateLimit: Record<string, unknown> } {
   return {
     rateLimit: {
       ...LIMITS[name],
+      max: LIMITS[name].max * scale,
       // after the body is read, so the key can name the account
       hook: 'preHandler',
       ...(keyGenerator ? { keyGenerator } : {}),

@@ -11,6 +11,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       verbose: false,
       jwtSecret: 'test-secret-of-sufficient-length-0123456789',
       appDir: '/nonexistent',
+      rateLimitScale: 1,
       ...options.config,
     },
   });

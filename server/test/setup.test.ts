@@ -16,6 +16,7 @@ describe('settings', () => {
       jwtSecret: undefined,
       deepLinkBase: 'https://member.wrenprivilege.example/',
       bodyLimit: 15 * 1024 * 1024,
+      rateLimitScale: 1,
     });
     expect(c.dataDir).toMatch(/server[/\\]data$/);
     expect(c.appDir).toMatch(/dist[/\\]app[/\\]browser$/);
@@ -41,6 +42,8 @@ describe('settings', () => {
       deepLinkBase: 'https://links.example/app/',
       bodyLimit: 1000,
       corsOrigins: ['capacitor://localhost', 'https://a.example'],
+      // development runs sign in often
+      rateLimitScale: 10,
     });
   });
 

@@ -35,13 +35,14 @@ function keyFailure(check: KeyCheck): never {
 /** Registration, activation and password reset; public, rate limited. */
 const accounts: FastifyPluginAsync = async (fastify) => {
   const clienti = new ClienteRepository(fastify.db);
+  const scale = fastify.config.rateLimitScale;
   const keys = new KeyRepository(fastify.db);
   const { db, config } = fastify;
 
   fastify.get<{ Querystring: { username: string } }>(
     '/api/accounts/avaiable',
     {
-      config: limit('avaiable'),
+      config: limit('avaiable', scale),
       schema: {
         querystring: {
           type: 'object',
@@ -57,7 +58,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
   fastify.post<{ Body: RegisterBody }>(
     '/api/accounts/register',
     {
-      config: limit('register'),
+      config: limit('register', scale),
       schema: {
         body: {
           type: 'object',
@@ -103,7 +104,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
   fastify.put<{ Body: { key?: string } }>(
     '/api/accounts/activate',
     {
-      config: limit('activate'),
+      config: limit('activate', scale),
       schema: {
         body: { type: 'object', properties: { key: { type: 'string', maxLength: 200 } } },
       },
@@ -122,7 +123,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
 
   fastify.put<{ Body: { key?: string; password: string } }>(
     '/api/accounts/activate/password',
-    { config: limit('activate'), schema: { body: keyAndPassword } },
+    { config: limit('activate', scale), schema: { body: keyAndPassword } },
     async (request, reply) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
@@ -141,7 +142,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
   fastify.put<{ Body: { mail: string } }>(
     '/api/accounts/password/reset/init',
     {
-      config: limit('resetInit', addressAndAccount('mail')),
+      config: limit('resetInit', scale, addressAndAccount('mail')),
       schema: {
         body: {
           type: 'object',
@@ -174,7 +175,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
 
   fastify.put<{ Body: { key?: string; password: string } }>(
     '/api/accounts/password/reset/finish',
-    { config: limit('resetFinish'), schema: { body: keyAndPassword } },
+    { config: limit('resetFinish', scale), schema: { body: keyAndPassword } },
     async (request, reply) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');

@@ -26,13 +26,14 @@ const tokenAnswer = {
 /** Sign-in: e-mail and password for a pair of tokens; a refresh token for a new access token. */
 const auth: FastifyPluginAsync = async (fastify) => {
   const clienti = new ClienteRepository(fastify.db);
+  const scale = fastify.config.rateLimitScale;
   const keys = new KeyRepository(fastify.db);
   const { accessTokenTtl, refreshTokenTtl } = fastify.config;
 
   fastify.post<{ Body: LoginBody }>(
     '/api/auth/login',
     {
-      config: limit('login', addressAndAccount('username')),
+      config: limit('login', scale, addressAndAccount('username')),
       schema: {
         body: {
           type: 'object',
@@ -70,7 +71,7 @@ const auth: FastifyPluginAsync = async (fastify) => {
   fastify.post<{ Body: { refreshToken: string } }>(
     '/api/auth/refresh',
     {
-      config: limit('refresh'),
+      config: limit('refresh', scale),
       schema: {
         body: {
           type: 'object',
