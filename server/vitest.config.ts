@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // the cache stays in the repository's ignored node_modules, not in server/
+  cacheDir: '../node_modules/.vite/server',
   test: {
     root: __dirname,
     include: ['test/**/*.test.ts'],
