@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import type { TipoPagina } from '../content/pagina';
 
-/** Content page types, sent as their codes. */
-export type TipoPagina = 'NOTIZIA' | 'SERVIZIO' | 'NEW_OPENING' | 'EVENTI';
+export type { TipoPagina };
 
 type Id = string | number;
 

@@ -7,18 +7,7 @@ describe('ProgressBarComponent', () => {
   it('shows the spinner exactly while the loader says so, and tells assistive technology', () => {
     const show = vi.fn().mockResolvedValue(undefined);
     const hide = vi.fn().mockResolvedValue(undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: NgxSpinnerService,
-          useValue: {
-            show,
-            hide,
-            getSpinner: () => ({ pipe: () => ({ subscribe: () => ({ unsubscribe() {} }) }) }),
-          },
-        },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [{ provide: NgxSpinnerService, useValue: { show, hide } }] });
     TestBed.overrideComponent(ProgressBarComponent, { set: { template: '', imports: [] } });
     const loader = TestBed.inject(LoaderService);
     const fixture = TestBed.createComponent(ProgressBarComponent);
