@@ -10,12 +10,16 @@ import en from '../../assets/i18n/en.json';
 @Component({ selector: 'app-header', template: '' })
 export class HeaderStubComponent {}
 
-/** Creates a screen with the header replaced and the English texts loaded. */
-export function createScreen<T>(screen: Type<T>) {
+/** Replaces the header of a screen; call right after configuring the test module. */
+export function stubHeader<T>(screen: Type<T>): void {
   TestBed.overrideComponent(screen, {
     remove: { imports: [HeaderComponent] },
     add: { imports: [HeaderStubComponent] },
   });
+}
+
+/** Creates a screen with the English texts loaded. */
+export function createScreen<T>(screen: Type<T>) {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
   translate.use('en');

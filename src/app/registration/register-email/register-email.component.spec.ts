@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { createScreen, fieldErrors, submitDisabled } from '../testing';
+import { createScreen, stubHeader, fieldErrors, submitDisabled } from '../testing';
 import { RegisterEmailComponent } from './register-email.component';
 
 describe('RegisterEmailComponent', () => {
@@ -28,6 +28,7 @@ describe('RegisterEmailComponent', () => {
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });
+    stubHeader(RegisterEmailComponent);
     fixture = createScreen(RegisterEmailComponent);
     httpMock = TestBed.inject(HttpTestingController);
   });

@@ -1,0 +1,85 @@
+import { ErrorHandler } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { RoutingService } from '../../core/routing.service';
+import { SuccessDialogService } from '../success-dialog.service';
+import { createScreen, fieldErrors, stubHeader, submitDisabled } from '../testing';
+import { ResetPasswordInitComponent } from './reset-password-init.component';
+
+describe('ResetPasswordInitComponent', () => {
+  let fixture: ComponentFixture<ResetPasswordInitComponent>;
+  let httpMock: HttpTestingController;
+  const routing = { routeToHome: vi.fn() };
+  const dialog = { show: vi.fn(() => Promise.resolve()) };
+  const errorHandler = { handleError: vi.fn() };
+  const url = '/api/accounts/password/reset/init';
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: RoutingService, useValue: routing },
+        { provide: SuccessDialogService, useValue: dialog },
+        { provide: ErrorHandler, useValue: errorHandler },
+      ],
+    });
+    stubHeader(ResetPasswordInitComponent);
+    fixture = createScreen(ResetPasswordInitComponent);
+    httpMock = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => httpMock.verify());
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const type = (email: string) => {
+    const { controls } = fixture.componentInstance['form'];
+    controls.email.setValue(email);
+    controls.email.markAsTouched();
+    fixture.detectChanges();
+  };
+  const send = () => fixture.componentInstance['resetPassword']();
+
+  it.each([
+    ['', ['Email is mandatory'], true],
+    ['not an address', ['Email not valid'], true],
+    ['Anna.Rossi@Example.COM', [], false],
+  ])('checks %j', (email, messages, disabled) => {
+    type(email);
+    expect(fieldErrors(el())).toEqual(messages);
+    expect(submitDisabled(el())).toBe(disabled);
+  });
+
+  it('sends the address unchanged and confirms with a dialog that leads home', () => {
+    type('Anna.Rossi@Example.COM');
+    send();
+    const req = httpMock.expectOne(url);
+    expect(req.request.body).toStrictEqual({ mail: 'Anna.Rossi@Example.COM' });
+    req.flush(null);
+    expect(dialog.show).toHaveBeenCalledWith('global.success', 'forgot-password.success', expect.any(Function));
+    const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
+    onOk();
+    expect(routing.routeToHome).toHaveBeenCalledOnce();
+  });
+
+  it('cancels the request when left, so no dialog opens', () => {
+    type('anna@example.com');
+    send();
+    const req = httpMock.expectOne(url);
+    fixture.componentInstance.ionViewWillLeave();
+    expect(req.cancelled).toBe(true);
+    expect(dialog.show).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failure to the failure handler and keeps the address', () => {
+    type('anna@example.com');
+    send();
+    httpMock.expectOne(url).flush(null, { status: 500, statusText: 'Server Error' });
+    expect(errorHandler.handleError).toHaveBeenCalledOnce();
+    expect(dialog.show).not.toHaveBeenCalled();
+    expect(fixture.componentInstance['form'].controls.email.value).toBe('anna@example.com');
+  });
+});
