@@ -68,6 +68,14 @@ describe('HeaderComponent', () => {
     expect(el.querySelector('.back')).toBeNull();
   });
 
+  it('names the programme in text when the logo cannot be loaded', async () => {
+    const { fixture, el } = await render();
+    el.querySelector('img.logo')?.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(el.querySelector('img.logo')).toBeNull();
+    expect(el.querySelector('.wordmark')?.textContent).toBe('WrenPrivilege');
+  });
+
   it('swaps logo and back button as the address changes, and goes back by the rules', async () => {
     const { fixture, el } = await render('/tabs/brand');
     expect(el.querySelector('.back')).toBeNull();

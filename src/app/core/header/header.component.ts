@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import {
@@ -58,6 +58,8 @@ export class HeaderComponent {
   protected readonly lang = this.language.current;
   protected readonly languages = LANGUAGE_CODES;
   protected readonly logoUrl = imageStorageBase + 'app-consumer/assets/commons/logo.png';
+  // An unreachable picture store still leaves the programme's name in the bar.
+  protected readonly logoFailed = signal(false);
 
   constructor() {
     addIcons({ arrowBack, notifications });
