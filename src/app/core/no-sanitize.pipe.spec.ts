@@ -47,12 +47,14 @@ describe('noSanitize', () => {
     ['object and embed', '<object data="javascript:x"></object><embed src="javascript:x">'],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:x">'],
     ['math with link', '<math><mtext><a href="javascript:x">m</a></mtext></math>'],
+    ['target outside a link', '<area href="https://example.org" target="_top"><p target="_parent">x</p>'],
   ])('removes what could run: %s', async (_, hostile) => {
     const cleaned = cleanMarkup(hostile);
     expect(cleaned).not.toMatch(/<script|<iframe|<svg|<style|<form|<object|<embed|<meta/i);
     expect(cleaned).not.toMatch(/\son\w+\s*=/i);
     expect(cleaned).not.toMatch(/javascript:|data:text|expression\(/i);
     expect(cleaned).not.toMatch(/style=/i);
+    expect(cleaned).not.toMatch(/target="_(top|parent|self)"/i);
 
     const el = render(hostile);
     await new Promise((resolve) => setTimeout(resolve, 20));

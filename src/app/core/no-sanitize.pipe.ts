@@ -7,6 +7,7 @@ const purifier = DOMPurify();
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName !== 'A') {
+    node.removeAttribute('target');
     return;
   }
   const href = node.getAttribute('href') ?? '';
