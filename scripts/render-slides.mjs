@@ -33,13 +33,17 @@ const sparkle = (x, y, r, c = '#fff', o = 0.9) =>
 
 const confetti = (seed, n, colors) => {
   let s = seed;
-  const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
   let out = '';
   for (let i = 0; i < n; i++) {
-    const x = rnd() * W, y = rnd() * H * 0.85, a = rnd() * 180, c = colors[i % colors.length];
-    out += rnd() > 0.5
-      ? `<rect x="${x}" y="${y}" width="14" height="6" rx="2" fill="${c}" transform="rotate(${a} ${x} ${y})" opacity="0.9"/>`
-      : `<circle cx="${x}" cy="${y}" r="${4 + rnd() * 4}" fill="${c}" opacity="0.85"/>`;
+    const x = rnd() * W,
+      y = rnd() * H * 0.85,
+      a = rnd() * 180,
+      c = colors[i % colors.length];
+    out +=
+      rnd() > 0.5
+        ? `<rect x="${x}" y="${y}" width="14" height="6" rx="2" fill="${c}" transform="rotate(${a} ${x} ${y})" opacity="0.9"/>`
+        : `<circle cx="${x}" cy="${y}" r="${4 + rnd() * 4}" fill="${c}" opacity="0.85"/>`;
   }
   return out;
 };
@@ -138,10 +142,22 @@ const eventi = `
     <g stroke="#9ca3af" stroke-width="3"><path d="M-8 18 h34 M-8 30 h34 M-8 42 h34"/></g>
   </g>
   <!-- balloons -->
-  ${[[120, 250, '#f472b6'], [190, 210, '#fbbf24'], [800, 230, '#38bdf8'], [860, 290, '#f08a00']]
-    .map(([x, y, c]) => `<path d="M${x} ${y + 62} q-10 60 10 120" stroke="#fff" stroke-width="2" fill="none" opacity="0.7"/>
+  ${[
+    [120, 250, '#f472b6'],
+    [190, 210, '#fbbf24'],
+    [800, 230, '#38bdf8'],
+    [860, 290, '#f08a00'],
+  ]
+    .map(
+      ([
+        x,
+        y,
+        c,
+      ]) => `<path d="M${x} ${y + 62} q-10 60 10 120" stroke="#fff" stroke-width="2" fill="none" opacity="0.7"/>
       <ellipse cx="${x}" cy="${y}" rx="46" ry="58" fill="${c}"/><ellipse cx="${x - 16}" cy="${y - 20}" rx="10" ry="16" fill="#fff" opacity="0.35"/>
-      <path d="M${x - 7} ${y + 60} h14 l-7 -8z" fill="${c}"/>`).join('')}
+      <path d="M${x - 7} ${y + 60} h14 l-7 -8z" fill="${c}"/>`,
+    )
+    .join('')}
   <!-- notes -->
   <g fill="#fde68a">
     <g transform="translate(640 140)"><ellipse cx="0" cy="60" rx="18" ry="13"/><rect x="13" y="0" width="6" height="60"/><path d="M19 0 q30 10 20 40 q0 -20 -20 -22z"/></g>
@@ -172,11 +188,32 @@ const servizi = `
   </g>
   <!-- service badges -->
   ${[
-    [140, 150, '<text x="0" y="16" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="52" fill="#1e3a8a">P</text>'],
-    [820, 150, '<g fill="none" stroke="#1e3a8a" stroke-width="8" stroke-linecap="round"><path d="M-30 -6 a44 44 0 0 1 60 0"/><path d="M-18 8 a26 26 0 0 1 36 0"/></g><circle cx="0" cy="22" r="7" fill="#1e3a8a"/>'],
-    [120, 380, '<g fill="#1e3a8a"><rect x="-28" y="-10" width="56" height="40" rx="6"/><rect x="-32" y="-22" width="64" height="16" rx="5" fill="#f08a00"/><rect x="-5" y="-22" width="10" height="52" fill="#fde68a"/></g>'],
-    [840, 380, '<circle cx="0" cy="-22" r="8" fill="#1e3a8a"/><rect x="-5" y="-6" width="10" height="36" rx="5" fill="#1e3a8a"/>'],
-  ].map(([x, y, icon]) => `<g transform="translate(${x} ${y})"><circle r="56" fill="#fff"/><circle r="56" fill="none" stroke="#bfdbfe" stroke-width="6"/>${icon}</g>`).join('')}
+    [
+      140,
+      150,
+      '<text x="0" y="16" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="52" fill="#1e3a8a">P</text>',
+    ],
+    [
+      820,
+      150,
+      '<g fill="none" stroke="#1e3a8a" stroke-width="8" stroke-linecap="round"><path d="M-30 -6 a44 44 0 0 1 60 0"/><path d="M-18 8 a26 26 0 0 1 36 0"/></g><circle cx="0" cy="22" r="7" fill="#1e3a8a"/>',
+    ],
+    [
+      120,
+      380,
+      '<g fill="#1e3a8a"><rect x="-28" y="-10" width="56" height="40" rx="6"/><rect x="-32" y="-22" width="64" height="16" rx="5" fill="#f08a00"/><rect x="-5" y="-22" width="10" height="52" fill="#fde68a"/></g>',
+    ],
+    [
+      840,
+      380,
+      '<circle cx="0" cy="-22" r="8" fill="#1e3a8a"/><rect x="-5" y="-6" width="10" height="36" rx="5" fill="#1e3a8a"/>',
+    ],
+  ]
+    .map(
+      ([x, y, icon]) =>
+        `<g transform="translate(${x} ${y})"><circle r="56" fill="#fff"/><circle r="56" fill="none" stroke="#bfdbfe" stroke-width="6"/>${icon}</g>`,
+    )
+    .join('')}
   ${sparkle(330, 120, 16)}${sparkle(640, 100, 20)}${sparkle(700, 300, 10)}${sparkle(260, 300, 12)}
   ${labelShade}`;
 

@@ -73,18 +73,23 @@ describe('LoggedHomeComponent', () => {
   });
 
   it('writes the points the Italian way in English too', async () => {
-    TestBed.inject(TranslateService).setTranslation('en', { 'logged-home': { 'next-level': 'WrenPoints to next level' } });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      'logged-home': { 'next-level': 'WrenPoints to next level' },
+    });
     await TestBed.inject(TranslateService).use('en');
     arrive(summary({ remainingPoints: 12500 }));
     expect(text('.level__points')).toBe('12.500 WrenPoints to next level');
   });
 
-  it.each(['GOLDWREN', 'goldwren', 'RudaRudeZiza'])('shows neither bar nor points at the top level %s', (codice) => {
-    arrive(summary({ livello: { codice, descrizione: 'Top' } }));
-    expect(el().querySelector('ion-progress-bar')).toBeNull();
-    expect(el().querySelector('.level__points')).toBeNull();
-    expect(el().querySelector('.level__note')).toBeNull();
-  });
+  it.each(['GOLDWREN', 'goldwren', 'RudaRudeZiza'])(
+    'shows neither bar nor points at the top level %s',
+    (codice) => {
+      arrive(summary({ livello: { codice, descrizione: 'Top' } }));
+      expect(el().querySelector('ion-progress-bar')).toBeNull();
+      expect(el().querySelector('.level__points')).toBeNull();
+      expect(el().querySelector('.level__note')).toBeNull();
+    },
+  );
 
   it.each(['WHITEWREN', 'GOLDWREN'])('shows the 24-hour note instead while upgrading, at %s', (codice) => {
     arrive(summary({ upgrading: true, livello: { codice, descrizione: 'x' } }));

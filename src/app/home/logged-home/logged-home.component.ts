@@ -41,9 +41,17 @@ export class LoggedHomeComponent implements OnInit {
   protected readonly formatPoints = formatPoints;
 
   protected readonly shortcuts: readonly Shortcut[] = [
-    { icon: 'help-circle-outline', label: 'logged-home.come-funziona', open: () => this.routing.routeToFaqs() },
+    {
+      icon: 'help-circle-outline',
+      label: 'logged-home.come-funziona',
+      open: () => this.routing.routeToFaqs(),
+    },
     { icon: 'layers-outline', label: 'logged-home.levels', open: () => this.routing.routeToBenefitsLevel() },
-    { icon: 'qr-code-outline', label: 'logged-home.your-wrencode', open: () => this.routing.showQrCodeModal() },
+    {
+      icon: 'qr-code-outline',
+      label: 'logged-home.your-wrencode',
+      open: () => this.routing.showQrCodeModal(),
+    },
     {
       icon: 'camera-outline',
       label: 'logged-home.upload-receipt',

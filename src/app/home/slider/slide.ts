@@ -26,4 +26,6 @@ export const SLIDER_OPTIONS = {
   navigation: false,
   // Native scrolling with snap points, as the platform scrolls any other list.
   cssMode: true,
+  // Language-neutral names for the bullets: their number.
+  a11y: { paginationBulletMessage: '{{index}}' },
 } as const;

@@ -17,7 +17,9 @@ describe('SliderComponent', () => {
     fixture.detectChanges();
   });
 
-  const slides = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('swiper-slide')];
+  const slides = () => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('swiper-slide'),
+  ];
   const labels = () => slides().map((slide) => slide.querySelector('.slide__label')?.textContent?.trim());
 
   it('shows the four pictures in order', () => {

@@ -83,7 +83,8 @@ describe('LoginComponent', () => {
   afterEach(() => http.verify());
 
   const form = () => component['form'];
-  const submitButton = () => fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLElement & { disabled: boolean };
+  const submitButton = () =>
+    fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLElement & { disabled: boolean };
   const messages = () =>
     [...fixture.nativeElement.querySelectorAll('.field__error')].map((el: Element) => el.textContent?.trim());
 
@@ -148,8 +149,23 @@ describe('LoginComponent', () => {
       expect(messages()).toEqual(['errors.pattern-email']);
     });
 
+    it('shows the password message when the password is touched after the e-mail', async () => {
+      await withDevice();
+      form().controls.username.markAsTouched();
+      fixture.detectChanges();
+      expect(messages()).toEqual(['errors.email-required']);
+      form().controls.password.markAsTouched();
+      fixture.detectChanges();
+      expect(messages()).toEqual(['errors.email-required', 'errors.required-password']);
+      fill('anna@example.com', '');
+      expect(messages()).toEqual(['errors.required-password']);
+      fill('anna@@example', 'x');
+      expect(messages()).toEqual(['errors.pattern-email']);
+    });
+
     it('toggles the password between hidden and shown with the eye', () => {
-      const input = () => fixture.nativeElement.querySelector('ion-input[formcontrolname="password"]') as { type: string };
+      const input = () =>
+        fixture.nativeElement.querySelector('ion-input[formcontrolname="password"]') as { type: string };
       const icon = () => fixture.nativeElement.querySelector('.field__eye ion-icon') as { name: string };
       expect(input().type).toBe('password');
       expect(icon().name).toBe('eye-off-outline');
@@ -205,7 +221,10 @@ describe('LoginComponent', () => {
       login();
       http.expectOne('/api/auth/login').flush({ message: 'nope' }, failure);
 
-      expect(alerts.presentErrorMessage).toHaveBeenCalledExactlyOnceWith('global.error', 'login.error.credentials');
+      expect(alerts.presentErrorMessage).toHaveBeenCalledExactlyOnceWith(
+        'global.error',
+        'login.error.credentials',
+      );
       expect(localStorage.getItem('access-consumer')).toBeNull();
       expect(localStorage.getItem('refresh-consumer')).toBeNull();
       expect(profile.setProfile).not.toHaveBeenCalled();
@@ -221,7 +240,10 @@ describe('LoginComponent', () => {
       http.expectOne('/api/auth/login').flush({ access_token: 'a.b.c', refresh_token: 'r1' });
       http.expectOne('/api/clientes').flush(null, { status: 500, statusText: 'Server Error' });
 
-      expect(alerts.presentErrorMessage).toHaveBeenCalledExactlyOnceWith('global.error', 'login.error.credentials');
+      expect(alerts.presentErrorMessage).toHaveBeenCalledExactlyOnceWith(
+        'global.error',
+        'login.error.credentials',
+      );
       expect(localStorage.getItem('access-consumer')).toBe('a.b.c');
       expect(routing.routeToHome).not.toHaveBeenCalled();
       expect(errorHandler.handleError).not.toHaveBeenCalled();
@@ -237,7 +259,9 @@ describe('LoginComponent', () => {
   });
 
   it('leads to the password reset and the registration', () => {
-    const buttons = [...fixture.nativeElement.querySelectorAll('ion-button:not([type="submit"]):not(.field__eye)')] as HTMLElement[];
+    const buttons = [
+      ...fixture.nativeElement.querySelectorAll('ion-button:not([type="submit"]):not(.field__eye)'),
+    ] as HTMLElement[];
     buttons.forEach((button) => button.click());
     expect(routing.routeToResetPasswordInit).toHaveBeenCalledOnce();
     expect(routing.routeToRegisterEmail).toHaveBeenCalledOnce();

@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { switchMap } from 'rxjs';
+import { merge, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { DeviceIdService } from '../../core/device-id.service';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -38,8 +38,12 @@ export class LoginComponent implements OnInit {
     deviceId: ['', Validators.required],
   });
 
-  // Every value, status and touched change of the form, so the signals below follow it.
-  private readonly formEvents = toSignal(this.form.events, { initialValue: null });
+  // Every value, status and touched change, so the signals below follow them. The fields'
+  // own streams are needed too: the group reports "touched" only for the first field touched.
+  private readonly formEvents = toSignal(
+    merge(this.form.events, this.form.controls.username.events, this.form.controls.password.events),
+    { initialValue: null },
+  );
 
   protected readonly passwordShown = signal(false);
 
