@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { AppComponent, deepLinkPath } from './app.component';
 import { ConnectivityService } from './core/connectivity.service';
+import { LanguageService } from './core/language.service';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
 import { ScontrinoService } from './loyalty/scontrino.service';
@@ -30,6 +31,7 @@ describe('AppComponent', () => {
         { provide: RoutingService, useValue: { showOfflineModal: () => calls.push('offline') } },
         { provide: ScontrinoService, useValue: { init: () => calls.push('scontrino') } },
         { provide: PushService, useValue: { init: () => calls.push('push') } },
+        { provide: LanguageService, useValue: {} },
         { provide: SwUpdate, useValue: { versionUpdates: versions$ } },
         { provide: Platform, useValue: { is: (name: string) => name === platform } },
         {

@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { ConnectivityService } from './core/connectivity.service';
+import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
@@ -41,6 +42,8 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  // Settles the interface language at start, also for screens without a page header (offline, QR).
+  private readonly language = inject(LanguageService);
 
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
