@@ -1,11 +1,58 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, ErrorHandler, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCheckbox, IonContent, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { HeaderComponent } from '../../core/header/header.component';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RoutingService } from '../../core/routing.service';
+import { ClienteService } from '../../member/cliente.service';
+import { ProfileService } from '../../member/profile.service';
+import { SuccessDialogService } from '../../registration/success-dialog.service';
 
-// Placeholder until the screen is built.
+/** States the service consent and lets the member give or withdraw the marketing one. */
 @Component({
   selector: 'app-consents',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, HeaderComponent],
+  templateUrl: './consents.component.html',
+  styleUrl: './consents.component.scss',
 })
-export class ConsentsComponent {}
+export class ConsentsComponent implements ViewWillLeave {
+  private readonly clienteService = inject(ClienteService);
+  private readonly profile = inject(ProfileService);
+  private readonly routing = inject(RoutingService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly consensoCommerciale = new FormControl(false, { nonNullable: true });
+  private pending: Subscription | null = null;
+
+  constructor() {
+    // Follows the member, the first one included; no member leaves the box clear.
+    effect(() => {
+      this.consensoCommerciale.setValue(this.profile.cliente()?.consensoCommerciale === true);
+    });
+    inject(DestroyRef).onDestroy(() => this.pending?.unsubscribe());
+  }
+
+  ionViewWillLeave(): void {
+    // No dialog may show once the member has left the screen.
+    this.pending?.unsubscribe();
+    this.pending = null;
+  }
+
+  /** The service consent is always sent as given: withdrawing it means deleting the account. */
+  update(): void {
+    this.pending?.unsubscribe();
+    this.pending = this.clienteService
+      .updateConsensi({ consensoServizio: true, consensoCommerciale: this.consensoCommerciale.value })
+      .subscribe({
+        next: (cliente) => {
+          this.profile.setProfile(cliente);
+          void this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile());
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+}

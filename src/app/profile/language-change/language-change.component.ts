@@ -1,11 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonSelect, IonSelectOption, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { imageStorageBase } from '../../../environments/environment';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LanguageService } from '../../core/language.service';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RoutingService } from '../../core/routing.service';
+import { ClienteService } from '../../member/cliente.service';
+import { ProfileService } from '../../member/profile.service';
+import { SuccessDialogService } from '../../registration/success-dialog.service';
 
-// Placeholder until the screen is built.
+/** Sets the member's preferred language on the backend and switches the interface to it. */
 @Component({
   selector: 'app-language-change',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    TranslatePipe,
+    NoSanitizePipe,
+    HeaderComponent,
+  ],
+  templateUrl: './language-change.component.html',
+  styleUrl: './language-change.component.scss',
 })
-export class LanguageChangeComponent {}
+export class LanguageChangeComponent implements ViewWillEnter {
+  private readonly clienteService = inject(ClienteService);
+  private readonly profile = inject(ProfileService);
+  private readonly language = inject(LanguageService);
+  private readonly routing = inject(RoutingService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/lingua.jpg`;
+  protected readonly choices = ['it', 'en'] as const;
+  readonly langKey = new FormControl<string | null>('', Validators.required);
+  protected readonly form = new FormGroup({ langKey: this.langKey });
+
+  private pending: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.pending?.unsubscribe());
+  }
+
+  /** Shows the member's stored preference, whatever the header's language select says. */
+  ionViewWillEnter(): void {
+    this.langKey.setValue(this.profile.cliente()?.langKey ?? null);
+  }
+
+  update(): void {
+    const code = this.langKey.value;
+    // Nothing chosen (a member record without a preference): there is nothing to send.
+    if (!code) return;
+    this.pending?.unsubscribe();
+    this.pending = this.clienteService.updateLanguage(code).subscribe({
+      next: (cliente) => {
+        // The backend's answer wins over the selection.
+        this.language.use(cliente?.langKey ?? code);
+        this.profile.replaceCliente(cliente);
+        void this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile());
+      },
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+}

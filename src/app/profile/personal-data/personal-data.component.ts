@@ -1,11 +1,252 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import {
+  catchError,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  forkJoin,
+  map,
+  Observable,
+  of,
+  Subscription,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { imageStorageBase } from '../../../environments/environment';
+import { HeaderComponent } from '../../core/header/header.component';
+import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { Cliente, Sesso } from '../../member/cliente';
+import { ClienteService } from '../../member/cliente.service';
+import { ProfileService } from '../../member/profile.service';
+import { hasLocalities } from '../../registration/completion-request';
+import { formState } from '../../registration/form-state';
+import { Localita, LocalitaService } from '../../registration/localita.service';
+import { Stato, StatoService } from '../../registration/stato.service';
+import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { isInvalidStato } from '../../registration/validators';
+import {
+  compareFn,
+  emptyView,
+  formatBirthday,
+  localitaIdOf,
+  PersonalDataView,
+  statoIdOf,
+  toView,
+  updateBody,
+} from './personal-data-view';
 
-// Placeholder until the screen is built.
+function isPresent<T>(value: T | null | undefined | ''): value is T {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** The member's personal data on a card: the front shows them, the back edits them. */
 @Component({
   selector: 'app-personal-data',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    TranslatePipe,
+    NoSanitizePipe,
+    HeaderComponent,
+  ],
+  templateUrl: './personal-data.component.html',
+  styleUrl: './personal-data.component.scss',
 })
-export class PersonalDataComponent {}
+export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
+  private readonly profile = inject(ProfileService);
+  private readonly clienteService = inject(ClienteService);
+  private readonly statoService = inject(StatoService);
+  private readonly localitaService = inject(LocalitaService);
+  private readonly dialog = inject(SuccessDialogService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly content = viewChild(IonContent);
+
+  protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/dati_personali.jpg`;
+  protected readonly compareFn = compareFn;
+  protected readonly formatBirthday = formatBirthday;
+
+  readonly form = new FormGroup({
+    email: new FormControl<string | null>(''),
+    nome: new FormControl<string | null>('', Validators.required),
+    cognome: new FormControl<string | null>('', Validators.required),
+    dataNascita: new FormControl<string | null>(DateTime.local().toISODate(), Validators.required),
+    sesso: new FormControl<Sesso | null>('MASCHIO', Validators.required),
+    statoId: new FormControl<number | string | null>(-1, isInvalidStato()),
+    localita: new FormControl<number | string | null>(''),
+    numeroCellulare: new FormControl<string | null>(''),
+    langKey: new FormControl<string | null>(''),
+  });
+
+  /** Requested once, when the screen is created. */
+  protected readonly countries = toSignal(
+    this.reported(this.statoService.searchAll()).pipe(map((list) => (Array.isArray(list) ? list : []))),
+    { initialValue: [] as Stato[] },
+  );
+  protected readonly localities = signal<Localita[]>([]);
+  readonly view = signal<PersonalDataView>(emptyView());
+  /** True while the back face (the form) is turned up. */
+  readonly flipped = signal(false);
+  protected readonly errors = formState(this.form, () => this.shownErrors());
+
+  /** The member's address as last published: the update always carries it unchanged. */
+  private email = '';
+  private visit: Subscription | null = null;
+
+  constructor() {
+    // Every country value asks for its localities; a newer one drops the request still running.
+    this.form.controls.statoId.valueChanges
+      .pipe(
+        switchMap((statoId) => {
+          const id = Number(statoId);
+          if (!isPresent(statoId) || !Number.isInteger(id) || id <= 0) return of([]);
+          return this.reported(this.localitaService.searchAll({ statoId: id })).pipe(
+            map((list) => (Array.isArray(list) ? list : [])),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((list) => this.localities.set(list));
+    inject(DestroyRef).onDestroy(() => this.visit?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.visit?.unsubscribe();
+    this.visit = null;
+  }
+
+  /** Starts following the country field and the published member for this visit. */
+  enter(): void {
+    this.visit?.unsubscribe();
+    const visit = new Subscription();
+    this.visit = visit;
+    this.form.controls.email.disable();
+    visit.add(
+      this.form.controls.statoId.valueChanges
+        .pipe(distinctUntilChanged(), filter((statoId) => isPresent(statoId)))
+        .subscribe((statoId) => this.changeNation(statoId)),
+    );
+    visit.add(
+      this.profile.cliente$
+        .pipe(
+          filter((cliente): cliente is Cliente => !!cliente),
+          tap((cliente) => this.fill(cliente)),
+          // A newer member drops the name look-ups still running for the older one.
+          switchMap((cliente) => this.lookUpNames(cliente)),
+        )
+        .subscribe((view) => this.view.set(view)),
+    );
+  }
+
+  /** Scrolls up and turns the card over; the form keeps what it holds. */
+  flip(): void {
+    void this.content()?.scrollToTop(200);
+    this.flipped.update((back) => !back);
+  }
+
+  /** Sends the edited data; on success the store republishes the member and the card turns back. */
+  completeRegistration(): void {
+    if (this.form.invalid) return;
+    this.clienteService.update(updateBody(this.form.getRawValue(), this.email)).subscribe({
+      next: (cliente) => {
+        this.profile.setProfile(cliente);
+        void this.dialog.show('global.success', 'global.saved-data', () => this.flip());
+      },
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  /** A new country empties the locality, which only countries with localities require. */
+  changeNation(statoId: number | string): void {
+    const localita = this.form.controls.localita;
+    localita.setValue(null);
+    if (hasLocalities(Number(statoId))) localita.setValidators(Validators.required);
+    else localita.clearValidators();
+    localita.markAsUntouched();
+    localita.updateValueAndValidity({ emitEvent: false });
+    this.form.updateValueAndValidity();
+  }
+
+  // Country before locality: the reset of a country change happens before the member's own
+  // locality is put back.
+  private fill(cliente: Cliente): void {
+    this.email = cliente.email ?? '';
+    const c = this.form.controls;
+    c.nome.setValue(cliente.nome ?? '');
+    c.cognome.setValue(cliente.cognome ?? '');
+    c.dataNascita.setValue(cliente.dataNascita ?? null);
+    c.sesso.setValue(cliente.sesso ?? null);
+    c.statoId.setValue(cliente.statoId ?? -1);
+    c.localita.setValue(cliente.localita ?? null);
+    c.email.setValue(cliente.email ?? '');
+    c.numeroCellulare.setValue(cliente.numeroCellulare ?? '');
+    c.langKey.setValue(cliente.langKey ?? '');
+  }
+
+  /** Country and locality names of the member; a missing one counts as an empty text at once. */
+  private lookUpNames(cliente: Cliente): Observable<PersonalDataView> {
+    const statoId = statoIdOf(cliente);
+    const localitaId = localitaIdOf(cliente);
+    const nation = statoId
+      ? this.name(this.statoService.fetch(statoId).pipe(map((stato) => stato?.descrizione)))
+      : of('');
+    const city = localitaId
+      ? this.name(this.localitaService.fetch(localitaId).pipe(map((place) => place?.localita)))
+      : of('');
+    return forkJoin([nation, city]).pipe(map(([n, l]) => toView(cliente, n, l)));
+  }
+
+  /** A failed look-up is reported and leaves the name empty. */
+  private name(source: Observable<string | undefined>): Observable<string> {
+    return source.pipe(
+      map((text) => (typeof text === 'string' ? text : '')),
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return of('');
+      }),
+    );
+  }
+
+  private reported<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private shownErrors() {
+    const c = this.form.controls;
+    const shown = (control: FormControl<unknown>) => control.touched && control.invalid;
+    return {
+      nome: shown(c.nome),
+      cognome: shown(c.cognome),
+      sesso: shown(c.sesso),
+      statoId: c.statoId.touched && c.statoId.hasError('isInvalidStato'),
+      localita: shown(c.localita),
+      invalid: this.form.invalid,
+    };
+  }
+}
