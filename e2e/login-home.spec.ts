@@ -228,6 +228,40 @@ test.describe('ReduZido', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
+  test('opened for a privilege, closes back to that privilege', async ({ page }) => {
+    const member = await createMember(page.request);
+    await useLanguage(page, 'en');
+    await signInAs(page, member, '/qr-code/42');
+    await expect(page.getByText('This code will expire in')).toBeVisible();
+    const shown = (await page.getByText(QR_TEXT).textContent())!.trim();
+    expect(QR_TEXT.exec(shown)![1]).toBe(member.codiceCliente);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/tabs\/privilege\/privilege-detail\/42$/);
+  });
+
+  test('opened again after a close, shows a new code and a fresh countdown', async ({ page }) => {
+    const member = await createMember(page.request);
+    await openQr(page, member);
+    const first = (await page.getByText(QR_TEXT).textContent())!.trim();
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('button', { name: 'ReduZido', exact: true }).click();
+    await expect(page.getByText(/^05:00$/)).toBeVisible();
+    const second = (await page.getByText(QR_TEXT).textContent())!.trim();
+    expect(Date.parse(QR_TEXT.exec(second)![2])).toBeGreaterThan(Date.parse(QR_TEXT.exec(first)![2]));
+  });
+
+  test('without a member, says there is no code and offers the close button', async ({ page }) => {
+    await useLanguage(page, 'it');
+    await page.goto('/qr-code');
+    await expect(
+      page.getByText('Nessun codice da mostrare. Accedi per vedere il tuo ReduZido.'),
+    ).toBeVisible();
+    await expect(page.getByRole('img')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
   test('closes itself after five minutes', async ({ page }) => {
     await page.clock.install();
     const member = await createMember(page.request);
