@@ -29,7 +29,9 @@ async function scriptsRun(page: Page): Promise<string[]> {
 
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env['E2E_SHOTS'];
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png`, fullPage: false });
+  if (!dir) return;
+  await page.waitForTimeout(600); // let the page transition finish
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 const visibleText = (page: Page, text: string | RegExp): Locator =>
@@ -95,6 +97,7 @@ test.describe('news lists and details', () => {
     // the markup is formatted, not shown as text
     await expect(page.locator('strong').filter({ hasText: '18:00' })).toBeVisible();
     await expect(page.getByText('<strong>')).toHaveCount(0);
+    await shot(page, 'news-detail-en');
   });
 
   test('hostile markup in a page runs no script', async ({ page }) => {
@@ -162,6 +165,7 @@ test.describe('services', () => {
     await page.getByRole('button', { name: 'Deposito bagagli', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/service\/service-detail\/17$/);
     await expect(heading(page, 'Deposito bagagli')).toBeVisible();
+    await shot(page, 'service-detail-empty-it');
   });
 });
 
