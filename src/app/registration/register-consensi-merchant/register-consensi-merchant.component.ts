@@ -7,6 +7,7 @@ import { map } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
+import { PlainTextPipe } from '../plain-text.pipe';
 import { RegistrationDraftService } from '../registration-draft.service';
 
 /**
@@ -16,7 +17,7 @@ import { RegistrationDraftService } from '../registration-draft.service';
 @Component({
   selector: 'app-register-consensi-merchant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, HeaderComponent],
+  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, PlainTextPipe, HeaderComponent],
   templateUrl: './register-consensi-merchant.component.html',
   styleUrl: '../registration-page.scss',
 })

@@ -10,6 +10,7 @@ import { LanguageService } from '../../core/language.service';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService, RegistrationRequest } from '../account.service';
+import { PlainTextPipe } from '../plain-text.pipe';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { SuccessDialogService } from '../success-dialog.service';
 
@@ -35,7 +36,7 @@ export function registrationRequest(
 @Component({
   selector: 'app-register-consensi',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, HeaderComponent],
+  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, PlainTextPipe, HeaderComponent],
   templateUrl: './register-consensi.component.html',
   styleUrl: '../registration-page.scss',
 })
