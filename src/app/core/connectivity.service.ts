@@ -1,15 +1,40 @@
-import { Injectable } from '@angular/core';
-import { fromEvent, map, merge, Observable, of, startWith } from 'rxjs';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { defer, fromEvent, map, merge, Observable, of, startWith } from 'rxjs';
 
-// Minimal online flag so the shell runs; the full service replaces this file.
+/** The window whose online flag and events the app follows; absent outside a browser. */
+export const CONNECTIVITY_WINDOW = new InjectionToken<Window | undefined>('CONNECTIVITY_WINDOW', {
+  providedIn: 'root',
+  factory: () => (typeof window === 'undefined' ? undefined : window),
+});
+
+/** The device's online state as a stream. */
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {
-  /** The web view's online flag now and after every online/offline event. */
-  readonly appIsOnline$: Observable<boolean> =
-    typeof window === 'undefined' || typeof navigator === 'undefined' || !('onLine' in navigator)
-      ? of(true)
-      : merge(fromEvent(window, 'online'), fromEvent(window, 'offline')).pipe(
-          startWith(null),
-          map(() => navigator.onLine),
-        );
+  private readonly window = inject(CONNECTIVITY_WINDOW);
+
+  /**
+   * True while online. Each listener gets the current flag at once, then the flag as read at
+   * every "online" and "offline" event; repeats are not filtered out.
+   */
+  appIsOnline$: Observable<boolean> = of(true);
+
+  constructor() {
+    this.initConnectivityMonitoring();
+  }
+
+  initConnectivityMonitoring(): void {
+    const win = this.window;
+    // Without an online flag there is nothing to follow: behave as always online.
+    if (!win || typeof win.navigator?.onLine !== 'boolean') {
+      this.appIsOnline$ = of(true);
+      return;
+    }
+    // defer: every listener gets its own event listening.
+    this.appIsOnline$ = defer(() =>
+      merge(fromEvent(win, 'online'), fromEvent(win, 'offline')).pipe(
+        startWith(null),
+        map(() => win.navigator.onLine),
+      ),
+    );
+  }
 }
