@@ -3,7 +3,13 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateService,
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import enDictionary from '../../../assets/i18n/en.json';
 import itDictionary from '../../../assets/i18n/it.json';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -132,5 +138,52 @@ describe('MovementsComponent', () => {
     expect(blocks().length).toBe(2000);
     expect(blocks()[1999][0]).toBe('Points: 2.000');
     expect(infinite.disabled).toBe(true);
+  });
+});
+
+describe('MovementsComponent while a dictionary is on its way', () => {
+  it('waits for the chosen language before fixing the status texts', async () => {
+    const italian = new Subject<TranslationObject>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideIonicAngular(),
+        provideTranslateService({
+          loader: { provide: TranslateLoader, useValue: { getTranslation: () => italian } },
+        }),
+        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(MovementsComponent, {
+      remove: { imports: [HeaderComponent] },
+      add: { imports: [HeaderStubComponent] },
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', enDictionary);
+    translate.use('en');
+    translate.use('it');
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(MovementsComponent);
+    fixture.detectChanges();
+
+    http
+      .expectOne('/api/movimentos')
+      .flush([
+        {
+          id: 1,
+          status: 'DA_VALIDARE',
+          dataOra: '2024-05-02T10:00:00Z',
+          punti: 5,
+          importo: 5,
+          store: 'Nordik',
+        },
+      ]);
+    italian.next(itDictionary);
+    italian.complete();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.status').textContent).toBe('DA VALIDARE');
+    http.verify();
   });
 });

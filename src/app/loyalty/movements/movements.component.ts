@@ -9,16 +9,24 @@ import {
   IonRefresherContent,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { map, Observable, of, switchMap, take } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { MovimentoService } from '../movimento.service';
 import { pagedList } from '../paged-list';
+import { Movimento } from '../movimento';
 import { MovementRow, toMovementRows } from './movement-row';
 
 /** Blocks rendered per page; a member may have thousands of purchases. */
 const PAGE_SIZE = 50;
+
+const statusKey = (status: string) => `movements.status-${status}`;
+
+/** A missing or empty text shows the status code itself. */
+function statusText(status: string, text: unknown): string {
+  return typeof text === 'string' && text !== '' && text !== statusKey(status) ? text : status;
+}
 
 /** The member's points history. */
 @Component({
@@ -42,11 +50,10 @@ export class MovementsComponent {
   private readonly translate = inject(TranslateService);
   private readonly reloadTrigger = new ReloadTrigger();
 
-  // Status texts are fixed here, in the language of the moment the list arrives.
   protected readonly rows = toSignal(
-    this.reloadTrigger
-      .connect(() => this.movimentoService.searchAll({}))
-      .pipe(map((list) => toMovementRows(list, (status) => this.getDescriptionStato(status)))),
+    this.reloadTrigger.connect(() =>
+      this.movimentoService.searchAll({}).pipe(switchMap((list) => this.toRows(list))),
+    ),
     { initialValue: [] as MovementRow[] },
   );
 
@@ -59,9 +66,22 @@ export class MovementsComponent {
 
   /** The status text in the current language, or the code itself when there is none. */
   getDescriptionStato(status: string): string {
-    const key = `movements.status-${status}`;
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' && text !== '' && text !== key ? text : status;
+    return statusText(status, this.translate.instant(statusKey(status)));
+  }
+
+  /**
+   * Status texts are fixed here, in the language of the moment the list arrives; a dictionary
+   * still on its way (the language was just chosen) is waited for rather than mixed in late.
+   */
+  private toRows(list: Movimento[]): Observable<MovementRow[]> {
+    const keys = Array.isArray(list) ? [...new Set(list.map((m) => statusKey(m.status)))] : [];
+    if (keys.length === 0) return of(toMovementRows(list, (status) => status));
+    return this.translate.get(keys).pipe(
+      take(1),
+      map((texts: Record<string, unknown>) =>
+        toMovementRows(list, (status) => statusText(status, texts[statusKey(status)])),
+      ),
+    );
   }
 
   protected showMore(event: InfiniteScrollCustomEvent): void {
