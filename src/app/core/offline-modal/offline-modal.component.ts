@@ -1,11 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonContent,
+  IonItem,
+  IonLabel,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { distinctUntilChanged, filter, Subscription } from 'rxjs';
+import { readStoredProfile } from '../../member/profile.service';
+import { ConnectivityService } from '../connectivity.service';
+import { isLanguageCode, LanguageService } from '../language.service';
+import { NoSanitizePipe } from '../no-sanitize.pipe';
+import { RoutingService } from '../routing.service';
 
-// Placeholder until the screen is built.
+/** A member code is there to show when the stored copy holds a non-empty one. */
+export function storedMemberCode(): string | null {
+  const code: unknown = readStoredProfile()?.codiceCliente;
+  return typeof code === 'string' && code.trim() !== '' ? code : null;
+}
+
+/** Shown while the device is offline; still lets the member show the code at the till. */
 @Component({
   selector: 'app-offline-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [IonContent, IonButton, IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe, NoSanitizePipe],
+  templateUrl: './offline-modal.component.html',
+  styleUrl: './offline-modal.component.scss',
 })
-export class OfflineModalComponent {}
+export class OfflineModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly routing = inject(RoutingService);
+  private readonly language = inject(LanguageService);
+  private readonly langText = toSignal(inject(TranslateService).stream('global.lang'));
+  private listening?: Subscription;
+
+  protected readonly canOpenQrCode = signal(false);
+  /** One picture per interface language, chosen by the dictionary's "global.lang". */
+  protected readonly picture = computed(() => {
+    const text = this.langText();
+    const lang = isLanguageCode(text) ? text : this.language.current();
+    return `assets/imgs/offline_${lang}.jpg`;
+  });
+
+  ionViewWillEnter(): void {
+    this.canOpenQrCode.set(storedMemberCode() !== null);
+    this.listening?.unsubscribe();
+    // Back online (the stream starts with the current state): leave for the home screen.
+    this.listening = this.connectivity.appIsOnline$
+      .pipe(
+        distinctUntilChanged(),
+        filter((online) => online),
+      )
+      .subscribe(() => this.routing.routeToHome());
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+
+  showQrCodeModal(): void {
+    this.routing.showQrCodeModal();
+  }
+
+  private stopListening(): void {
+    this.listening?.unsubscribe();
+    this.listening = undefined;
+  }
+}
