@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -39,7 +43,9 @@ export class AccountActivatePasswordComponent extends NewPasswordForm implements
     this.pending = this.accounts.activatePassword({ key: this.key(), password: this.password }).subscribe({
       next: () => {
         this.pending = undefined;
-        void this.dialog.show('global.success', 'reset-password-finish.success', () => this.routing.routeToHome());
+        void this.dialog.show('global.success', 'reset-password-finish.success', () =>
+          this.routing.routeToHome(),
+        );
       },
       error: (error: unknown) => this.errorHandler.handleError(error),
     });

@@ -13,7 +13,10 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatInputModule } from '@angular/material/input';
-import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { EMPTY, Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -25,6 +28,7 @@ import { Localita, LocalitaService } from '../localita.service';
 import { Stato, StatoService } from '../stato.service';
 import { adultAgeValidator, adultMaxYear, isInvalidStato, toDateTime } from '../validators';
 import { formState } from '../form-state';
+import { provideDatePicker } from '../../core/date-picker';
 
 export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
 
@@ -45,6 +49,8 @@ export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
     IonButton,
     TranslatePipe,
   ],
+  // Material's date picker and Luxon load with this form, not at start.
+  providers: [provideDatePicker()],
   templateUrl: './completion-form.component.html',
   // Unscoped: the theme of the date picker must reach its calendar, which opens outside this element.
   encapsulation: ViewEncapsulation.None,

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -17,7 +19,16 @@ import { RegistrationDraftService } from '../registration-draft.service';
 @Component({
   selector: 'app-register-consensi-merchant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, PlainTextPipe, HeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCheckbox,
+    IonButton,
+    TranslatePipe,
+    NoSanitizePipe,
+    PlainTextPipe,
+    HeaderComponent,
+  ],
   templateUrl: './register-consensi-merchant.component.html',
   styleUrl: '../registration-page.scss',
 })

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, map } from 'rxjs';
 import { DeviceIdService } from '../../core/device-id.service';
@@ -36,7 +39,16 @@ export function registrationRequest(
 @Component({
   selector: 'app-register-consensi',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, PlainTextPipe, HeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCheckbox,
+    IonButton,
+    TranslatePipe,
+    NoSanitizePipe,
+    PlainTextPipe,
+    HeaderComponent,
+  ],
   templateUrl: './register-consensi.component.html',
   styleUrl: '../registration-page.scss',
 })

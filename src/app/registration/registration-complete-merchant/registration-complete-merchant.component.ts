@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
-import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
@@ -52,7 +54,9 @@ export class RegistrationCompleteMerchantComponent implements ViewWillEnter {
     this.clienti.complete(request).subscribe({
       next: (completed) => {
         this.profile.setProfile(completed);
-        void this.dialog.show('global.congratulations', 'register.complete', () => this.routing.routeToHome());
+        void this.dialog.show('global.congratulations', 'register.complete', () =>
+          this.routing.routeToHome(),
+        );
       },
       error: (error: unknown) => this.errorHandler.handleError(error),
     });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
@@ -38,7 +39,9 @@ export class RegistrationCompleteComponent {
     this.clienti.complete(request).subscribe({
       next: (completed) => {
         this.profile.setProfile(completed);
-        void this.dialog.show('global.congratulations', 'register.complete', () => this.routing.routeToHome());
+        void this.dialog.show('global.congratulations', 'register.complete', () =>
+          this.routing.routeToHome(),
+        );
       },
       error: (error: unknown) => this.errorHandler.handleError(error),
     });

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -34,7 +37,9 @@ export class ResetPasswordFinishComponent extends NewPasswordForm {
       .pipe(take(1))
       .subscribe({
         next: () =>
-          void this.dialog.show('global.success', 'reset-password-finish.success', () => this.routing.routeToHome()),
+          void this.dialog.show('global.success', 'reset-password-finish.success', () =>
+            this.routing.routeToHome(),
+          ),
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
   }
