@@ -72,7 +72,9 @@ describe('AccountService', () => {
   it('hands a failure to the caller with its status and body', () => {
     let failure: HttpErrorResponse | undefined;
     service.activate('used').subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
-    httpMock.expectOne('/api/accounts/activate').flush({ message: 'Key already used' }, { status: 400, statusText: 'Bad Request' });
+    httpMock
+      .expectOne('/api/accounts/activate')
+      .flush({ message: 'Key already used' }, { status: 400, statusText: 'Bad Request' });
     expect(failure?.status).toBe(400);
     expect(failure?.error).toEqual({ message: 'Key already used' });
   });

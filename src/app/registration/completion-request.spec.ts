@@ -34,8 +34,18 @@ describe('completionRequest', () => {
       consensoCommerciale: false,
     });
     expect(Object.keys(body!)).toEqual([
-      'langKey', 'nome', 'cognome', 'dataNascita', 'sesso', 'imei', 'statoId', 'localita',
-      'numeroCellulare', 'codicePromozionale', 'consensoServizio', 'consensoCommerciale',
+      'langKey',
+      'nome',
+      'cognome',
+      'dataNascita',
+      'sesso',
+      'imei',
+      'statoId',
+      'localita',
+      'numeroCellulare',
+      'codicePromozionale',
+      'consensoServizio',
+      'consensoCommerciale',
     ]);
   });
 
@@ -78,9 +88,21 @@ describe('birthDateIso', () => {
 
   it.each([
     // Just after midnight far east of UTC, the UTC day is still the day before.
-    ['Pacific/Auckland', DateTime.fromObject({ year: 2000, month: 1, day: 1, hour: 0, minute: 30 }, { zone: 'Pacific/Auckland' })],
+    [
+      'Pacific/Auckland',
+      DateTime.fromObject(
+        { year: 2000, month: 1, day: 1, hour: 0, minute: 30 },
+        { zone: 'Pacific/Auckland' },
+      ),
+    ],
     ['Europe/Rome', DateTime.fromObject({ year: 2000, month: 1, day: 1 }, { zone: 'Europe/Rome' })],
-    ['America/Los_Angeles', DateTime.fromObject({ year: 2000, month: 1, day: 1, hour: 23, minute: 30 }, { zone: 'America/Los_Angeles' })],
+    [
+      'America/Los_Angeles',
+      DateTime.fromObject(
+        { year: 2000, month: 1, day: 1, hour: 23, minute: 30 },
+        { zone: 'America/Los_Angeles' },
+      ),
+    ],
   ])('keeps the local calendar day in %s', (name, date) => {
     Settings.defaultZone = name;
     expect(birthDateIso(date)).toBe('2000-01-01');

@@ -35,7 +35,12 @@ const fields: CompletionFields = {
   codicePromozionale: 'wren',
   deviceId: 'device-1',
 };
-const member = { email: 'anna@example.com', status: 'IN_REGISTRAZIONE', consensoServizio: true, consensoCommerciale: true } as Cliente;
+const member = {
+  email: 'anna@example.com',
+  status: 'IN_REGISTRAZIONE',
+  consensoServizio: true,
+  consensoCommerciale: true,
+} as Cliente;
 const completed = { ...member, nome: 'Anna', status: 'ATTIVO' } as Cliente;
 
 describe('completion screens', () => {
@@ -82,7 +87,10 @@ describe('completion screens', () => {
     const stub = fixture.debugElement.children
       .flatMap((child) => child.queryAll(() => true))
       .map((debug) => debug.componentInstance)
-      .find((instance): instance is CompletionFormStubComponent => instance instanceof CompletionFormStubComponent);
+      .find(
+        (instance): instance is CompletionFormStubComponent =>
+          instance instanceof CompletionFormStubComponent,
+      );
     stub?.completed.emit(fields);
   }
   const notice = (fixture: ComponentFixture<unknown>) =>
@@ -102,7 +110,11 @@ describe('completion screens', () => {
     });
     req.flush(completed);
     expect(profile.setProfile).toHaveBeenCalledWith(completed);
-    expect(dialog.show).toHaveBeenCalledWith('global.congratulations', 'register.complete', expect.any(Function));
+    expect(dialog.show).toHaveBeenCalledWith(
+      'global.congratulations',
+      'register.complete',
+      expect.any(Function),
+    );
     const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
     expect(routing.routeToHome).not.toHaveBeenCalled();
     onOk();
@@ -135,7 +147,9 @@ describe('completion screens', () => {
     it('leaves a failure to the failure handler', () => {
       cliente.set(member);
       complete(open(RegistrationCompleteComponent));
-      httpMock.expectOne('/api/clientes/complete').flush({ message: 'Invalid code' }, { status: 400, statusText: 'Bad Request' });
+      httpMock
+        .expectOne('/api/clientes/complete')
+        .flush({ message: 'Invalid code' }, { status: 400, statusText: 'Bad Request' });
       expect(errorHandler.handleError).toHaveBeenCalledOnce();
       expect(profile.setProfile).not.toHaveBeenCalled();
       expect(dialog.show).not.toHaveBeenCalled();
@@ -144,7 +158,10 @@ describe('completion screens', () => {
 
   describe('RegistrationCompleteMerchantComponent', () => {
     it('sends the consents of the draft without needing a loaded member', () => {
-      TestBed.inject(RegistrationDraftService).setConsents({ consensoServizio: true, consensoCommerciale: false });
+      TestBed.inject(RegistrationDraftService).setConsents({
+        consensoServizio: true,
+        consensoCommerciale: false,
+      });
       const fixture = open(RegistrationCompleteMerchantComponent);
       expect(notice(fixture)).toBeNull();
       complete(fixture);

@@ -19,7 +19,9 @@ describe('LocalitaService', () => {
   ])('lists localities with filter %j', (filter, url) => {
     const places: Localita[] = [{ id: 7, localita: 'Roma' }];
     let received: Localita[] | undefined;
-    TestBed.inject(LocalitaService).searchAll(filter).subscribe((list) => (received = list));
+    TestBed.inject(LocalitaService)
+      .searchAll(filter)
+      .subscribe((list) => (received = list));
     httpMock.expectOne((r) => r.urlWithParams === url).flush(places);
     expect(received).toEqual(places);
   });

@@ -12,8 +12,18 @@ import { createScreen, fieldErrors, stubHeader, submitDisabled } from './testing
 type Screen = AccountActivatePasswordComponent | ResetPasswordFinishComponent;
 
 describe.each([
-  ['AccountActivatePasswordComponent', AccountActivatePasswordComponent, '/api/accounts/activate/password', true],
-  ['ResetPasswordFinishComponent', ResetPasswordFinishComponent, '/api/accounts/password/reset/finish', false],
+  [
+    'AccountActivatePasswordComponent',
+    AccountActivatePasswordComponent,
+    '/api/accounts/activate/password',
+    true,
+  ],
+  [
+    'ResetPasswordFinishComponent',
+    ResetPasswordFinishComponent,
+    '/api/accounts/password/reset/finish',
+    false,
+  ],
 ] as [string, Type<Screen>, string, boolean][])('%s', (_name, component, url, cancelsOnLeave) => {
   let fixture: ComponentFixture<Screen>;
   let httpMock: HttpTestingController;
@@ -63,7 +73,11 @@ describe.each([
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toStrictEqual({ key: 'abc', password: 'x' });
     req.flush(null);
-    expect(dialog.show).toHaveBeenCalledWith('global.success', 'reset-password-finish.success', expect.any(Function));
+    expect(dialog.show).toHaveBeenCalledWith(
+      'global.success',
+      'reset-password-finish.success',
+      expect.any(Function),
+    );
     const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
     onOk();
     expect(routing.routeToHome).toHaveBeenCalledOnce();

@@ -19,7 +19,9 @@ describe('StatoService', () => {
   ])('lists countries with filter %j', (filter, url) => {
     const countries: Stato[] = [{ id: 41, descrizione: 'Italia', codice: 'IT' }];
     let received: Stato[] | undefined;
-    TestBed.inject(StatoService).searchAll(filter).subscribe((list) => (received = list));
+    TestBed.inject(StatoService)
+      .searchAll(filter)
+      .subscribe((list) => (received = list));
     const req = httpMock.expectOne((r) => r.urlWithParams === url);
     expect(req.request.method).toBe('GET');
     req.flush(countries);

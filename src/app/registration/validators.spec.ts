@@ -104,7 +104,9 @@ describe('the password rule', () => {
     ['àèìòùéa1', true],
     ['        a1', true],
   ])('%s: valid %s', (value, valid) => {
-    expect(passwordRuleValidator(new FormControl(value))).toEqual(valid ? null : expect.objectContaining({ pattern: expect.anything() }));
+    expect(passwordRuleValidator(new FormControl(value))).toEqual(
+      valid ? null : expect.objectContaining({ pattern: expect.anything() }),
+    );
   });
 
   it('leaves an empty password to the required check', () => {
@@ -124,7 +126,9 @@ describe('the member e-mail pattern', () => {
     ['anna example@example.com', false],
     ['anna@example.com ', false],
   ])('%s: valid %s', (value, valid) => {
-    expect(memberEmailValidator(new FormControl(value))).toEqual(valid ? null : expect.objectContaining({ pattern: expect.anything() }));
+    expect(memberEmailValidator(new FormControl(value))).toEqual(
+      valid ? null : expect.objectContaining({ pattern: expect.anything() }),
+    );
   });
 
   it('leaves an empty address to the required check', () => {
@@ -134,9 +138,16 @@ describe('the member e-mail pattern', () => {
 
 describe('match validators', () => {
   const passwords = (password: string, confirmPassword: string) =>
-    passwordsMatchValidator(new FormGroup({ password: new FormControl(password), confirmPassword: new FormControl(confirmPassword) }));
+    passwordsMatchValidator(
+      new FormGroup({
+        password: new FormControl(password),
+        confirmPassword: new FormControl(confirmPassword),
+      }),
+    );
   const emails = (email: string, confirmEmail: string) =>
-    emailsMatchValidator(new FormGroup({ email: new FormControl(email), confirmEmail: new FormControl(confirmEmail) }));
+    emailsMatchValidator(
+      new FormGroup({ email: new FormControl(email), confirmEmail: new FormControl(confirmEmail) }),
+    );
 
   it.each([
     ['Secret123', 'secret123', null],

@@ -64,7 +64,11 @@ function matchValidator(first: string, second: string, errorKey: string): Valida
 }
 
 /** Form check: `password` and `confirmPassword` equal, ignoring letter case. */
-export const passwordsMatchValidator: ValidatorFn = matchValidator('password', 'confirmPassword', 'passwordsNotMatched');
+export const passwordsMatchValidator: ValidatorFn = matchValidator(
+  'password',
+  'confirmPassword',
+  'passwordsNotMatched',
+);
 
 /** Form check: `email` and `confirmEmail` equal, ignoring letter case. */
 export const emailsMatchValidator: ValidatorFn = matchValidator('email', 'confirmEmail', 'emailsNotMatched');

@@ -32,7 +32,8 @@ describe('AccountActivateComponent', () => {
   });
   afterEach(() => httpMock.verify());
 
-  const text = () => (fixture.nativeElement as HTMLElement).querySelector('.outcome')?.textContent?.trim() ?? '';
+  const text = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('.outcome')?.textContent?.trim() ?? '';
   const status = () => fixture.componentInstance['status']();
   const expectActivation = (body: object) => {
     const req = httpMock.expectOne('/api/accounts/activate');

@@ -19,7 +19,10 @@ const countries: Stato[] = [
   { id: 108, descrizione: 'San Marino', codice: 'SM' },
   { id: 22, descrizione: 'Brasile', codice: 'BR' },
 ];
-const italian: Localita[] = [{ id: 12, localita: 'Milano' }, { id: 25, localita: 'Bari' }];
+const italian: Localita[] = [
+  { id: 12, localita: 'Milano' },
+  { id: 25, localita: 'Bari' },
+];
 const sammarinese: Localita[] = [{ id: 90, localita: 'Serravalle' }];
 
 describe('CompletionFormComponent', () => {
@@ -39,7 +42,10 @@ describe('CompletionFormComponent', () => {
         provideLuxonDateAdapter(),
         { provide: ErrorHandler, useValue: errorHandler },
         { provide: LanguageService, useValue: { lang: () => 'en' } },
-        { provide: DeviceIdService, useValue: { id: () => new Promise<string>((resolve) => (deviceId = resolve)) } },
+        {
+          provide: DeviceIdService,
+          useValue: { id: () => new Promise<string>((resolve) => (deviceId = resolve)) },
+        },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -75,7 +81,13 @@ describe('CompletionFormComponent', () => {
     expect(countryRequest.request.params.keys()).toEqual([]);
     const places = localityRequest(41);
     const value = form().getRawValue();
-    expect(value).toMatchObject({ sesso: 'MASCHIO', statoId: 41, localita: null, langKey: 'en', deviceId: '' });
+    expect(value).toMatchObject({
+      sesso: 'MASCHIO',
+      statoId: 41,
+      localita: null,
+      langKey: 'en',
+      deviceId: '',
+    });
     expect(DateTime.isDateTime(value.dataNascita) && value.dataNascita.toISODate()).toBe(
       DateTime.local().minus({ years: 18 }).toISODate(),
     );
@@ -99,7 +111,13 @@ describe('CompletionFormComponent', () => {
     expect(submitDisabled(el())).toBe(false);
     submit();
     expect(emitted).toHaveLength(1);
-    expect(emitted[0]).toMatchObject({ nome: 'Anna', cognome: 'Rossi', statoId: 41, localita: 12, deviceId: 'device-1' });
+    expect(emitted[0]).toMatchObject({
+      nome: 'Anna',
+      cognome: 'Rossi',
+      statoId: 41,
+      localita: 12,
+      deviceId: 'device-1',
+    });
   });
 
   it('hides the locality for a country without localities and sends none', async () => {

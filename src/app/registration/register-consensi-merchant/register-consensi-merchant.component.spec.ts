@@ -46,13 +46,16 @@ describe('RegisterConsensiMerchantComponent', () => {
   it.each([
     [true, true],
     [true, false],
-  ])('puts service %s and marketing %s and the address into the draft, without a request', (service, marketing) => {
-    tick(service, marketing);
-    fixture.componentInstance['register']();
-    const draft = TestBed.inject(RegistrationDraftService);
-    expect(draft.getConsents()).toEqual({ consensoServizio: service, consensoCommerciale: marketing });
-    expect(draft.registration.email).toBe('shop@example.com');
-    expect(routing.routeToRegistrationCompleteMerchant).toHaveBeenCalledOnce();
-    httpMock.expectNone(() => true);
-  });
+  ])(
+    'puts service %s and marketing %s and the address into the draft, without a request',
+    (service, marketing) => {
+      tick(service, marketing);
+      fixture.componentInstance['register']();
+      const draft = TestBed.inject(RegistrationDraftService);
+      expect(draft.getConsents()).toEqual({ consensoServizio: service, consensoCommerciale: marketing });
+      expect(draft.registration.email).toBe('shop@example.com');
+      expect(routing.routeToRegistrationCompleteMerchant).toHaveBeenCalledOnce();
+      httpMock.expectNone(() => true);
+    },
+  );
 });

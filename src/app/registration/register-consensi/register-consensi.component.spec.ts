@@ -19,7 +19,12 @@ describe('registrationRequest', () => {
     ['without it while none has arrived', null, {}],
     ['without it when the plugin gave an empty one', '', {}],
   ])('is built %s', (_label, deviceId, imei) => {
-    const request = registrationRequest(draft, 'en', { consensoServizio: true, consensoCommerciale: false }, deviceId);
+    const request = registrationRequest(
+      draft,
+      'en',
+      { consensoServizio: true, consensoCommerciale: false },
+      deviceId,
+    );
     expect(request).toStrictEqual({
       email: 'anna@example.com',
       password: 'secret12',
@@ -28,7 +33,14 @@ describe('registrationRequest', () => {
       consensoCommerciale: false,
       ...imei,
     });
-    expect(Object.keys(request)).toEqual(['email', 'password', 'langKey', 'consensoServizio', 'consensoCommerciale', ...Object.keys(imei)]);
+    expect(Object.keys(request)).toEqual([
+      'email',
+      'password',
+      'langKey',
+      'consensoServizio',
+      'consensoCommerciale',
+      ...Object.keys(imei),
+    ]);
   });
 });
 
@@ -52,7 +64,10 @@ describe('RegisterConsensiComponent', () => {
         { provide: SuccessDialogService, useValue: dialog },
         { provide: ErrorHandler, useValue: errorHandler },
         { provide: LanguageService, useValue: language },
-        { provide: DeviceIdService, useValue: { id: () => new Promise<string>((resolve) => (deviceId = resolve)) } },
+        {
+          provide: DeviceIdService,
+          useValue: { id: () => new Promise<string>((resolve) => (deviceId = resolve)) },
+        },
       ],
     });
     stubHeader(RegisterConsensiComponent);
@@ -103,7 +118,11 @@ describe('RegisterConsensiComponent', () => {
     });
     req.flush(null, { status: 201, statusText: 'Created' });
     expect(routing.routeToHome).toHaveBeenCalledOnce();
-    expect(dialog.show).toHaveBeenCalledWith('global.congratulations', 'register.success', expect.any(Function));
+    expect(dialog.show).toHaveBeenCalledWith(
+      'global.congratulations',
+      'register.success',
+      expect.any(Function),
+    );
     const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
     onOk();
     expect(routing.routeToHome).toHaveBeenCalledTimes(2);
@@ -144,7 +163,9 @@ describe('RegisterConsensiComponent', () => {
     open();
     tick(true, true);
     screen()['register']();
-    httpMock.expectOne('/api/accounts/register').flush({ message: 'Email already used' }, { status: 400, statusText: 'Bad Request' });
+    httpMock
+      .expectOne('/api/accounts/register')
+      .flush({ message: 'Email already used' }, { status: 400, statusText: 'Bad Request' });
     expect(errorHandler.handleError).toHaveBeenCalledOnce();
     expect(routing.routeToHome).not.toHaveBeenCalled();
     expect(screen()['form'].getRawValue()).toEqual({ consensoServizio: true, consensoCommerciale: true });
@@ -155,7 +176,9 @@ describe('RegisterConsensiComponent', () => {
   it('tells where to start again when the draft was lost', () => {
     TestBed.inject(RegistrationDraftService).setEmail('');
     open();
-    expect(el().querySelector('.notice')?.textContent).toContain('Please start again from your e-mail address.');
+    expect(el().querySelector('.notice')?.textContent).toContain(
+      'Please start again from your e-mail address.',
+    );
     el().querySelector<HTMLElement>('.notice ion-button')?.click();
     expect(routing.routeToRegisterEmail).toHaveBeenCalledOnce();
   });

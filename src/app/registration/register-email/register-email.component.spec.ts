@@ -59,7 +59,12 @@ describe('RegisterEmailComponent', () => {
   it.each([
     ['empty fields once touched', '', '', ['Email is mandatory', 'Email is mandatory']],
     ['an address with a capital', 'Anna@example.com', 'anna@example.com', ['Email not valid']],
-    ['a confirmation that differs', 'anna@example.com', 'anna@example.org', ['Attention. The emails do not match. Please enter again.']],
+    [
+      'a confirmation that differs',
+      'anna@example.com',
+      'anna@example.org',
+      ['Attention. The emails do not match. Please enter again.'],
+    ],
   ])('shows messages for %s and keeps Continue disabled', (_label, email, confirm, messages) => {
     type(email, confirm);
     expect(fieldErrors(el())).toEqual(messages);
@@ -99,7 +104,9 @@ describe('RegisterEmailComponent', () => {
   it('leaves a failed check to the failure handler and stays', () => {
     type('anna@example.com', 'anna@example.com');
     tapContinue();
-    httpMock.expectOne((r) => r.url === '/api/accounts/avaiable').flush(null, { status: 500, statusText: 'Server Error' });
+    httpMock
+      .expectOne((r) => r.url === '/api/accounts/avaiable')
+      .flush(null, { status: 500, statusText: 'Server Error' });
     expect(errorHandler.handleError).toHaveBeenCalledOnce();
     expect(routing.routeToRegisterPassword).not.toHaveBeenCalled();
     expect(alerts.presentErrorMessage).not.toHaveBeenCalled();

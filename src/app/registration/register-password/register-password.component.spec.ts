@@ -12,7 +12,10 @@ describe('RegisterPasswordComponent', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: RoutingService, useValue: routing }],
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: RoutingService, useValue: routing },
+      ],
     });
     stubHeader(RegisterPasswordComponent);
     fixture = createScreen(RegisterPasswordComponent);
@@ -34,7 +37,12 @@ describe('RegisterPasswordComponent', () => {
     ['empty fields', '', '', ['Password is mandatory', 'Password is mandatory']],
     ['only the digit 0', 'abcdefg0', 'abcdefg0', ['Use at least 8 characters, with at least 1 number.']],
     ['a short password', 'abc1', 'abc1', ['Use at least 8 characters, with at least 1 number.']],
-    ['a different confirmation', 'abcdefg1', 'abcdefg2', ['Your passwords do not match. Please enter again.']],
+    [
+      'a different confirmation',
+      'abcdefg1',
+      'abcdefg2',
+      ['Your passwords do not match. Please enter again.'],
+    ],
   ])('refuses %s', (_label, password, confirm, messages) => {
     type(password, confirm);
     expect(fieldErrors(el())).toEqual(messages);
@@ -52,7 +60,8 @@ describe('RegisterPasswordComponent', () => {
 
   it('switches the two eye icons independently', () => {
     const inputs = () => [...el().querySelectorAll<HTMLIonInputElement>('ion-input')];
-    const icons = () => [...el().querySelectorAll('ion-icon')].map((icon) => (icon as HTMLIonIconElement).name);
+    const icons = () =>
+      [...el().querySelectorAll('ion-icon')].map((icon) => (icon as HTMLIonIconElement).name);
     expect(inputs().map((i) => i.type)).toEqual(['password', 'password']);
     expect(icons()).toEqual(['eye-off-outline', 'eye-off-outline']);
 

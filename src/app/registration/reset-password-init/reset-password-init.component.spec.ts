@@ -59,7 +59,11 @@ describe('ResetPasswordInitComponent', () => {
     const req = httpMock.expectOne(url);
     expect(req.request.body).toStrictEqual({ mail: 'Anna.Rossi@Example.COM' });
     req.flush(null);
-    expect(dialog.show).toHaveBeenCalledWith('global.success', 'forgot-password.success', expect.any(Function));
+    expect(dialog.show).toHaveBeenCalledWith(
+      'global.success',
+      'forgot-password.success',
+      expect.any(Function),
+    );
     const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
     onOk();
     expect(routing.routeToHome).toHaveBeenCalledOnce();
