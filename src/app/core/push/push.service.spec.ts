@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { Cliente } from '../../member/cliente';
+import { ProfileService } from '../../member/profile.service';
+import { PushClient } from './push-client';
+import { PushNativeService } from './push-native.service';
+import { PUSH_ACTIVE, PushService, RUNS_NATIVE } from './push.service';
+import { PushWebService } from './push-web.service';
+
+type FakeClient = { [K in keyof PushClient]: ReturnType<typeof vi.fn> };
+const fakeClient = (): FakeClient => ({ init: vi.fn(), login: vi.fn(), logout: vi.fn(), requestPermission: vi.fn() });
+
+const member = (codiceCliente: string, email: string) => ({ codiceCliente, email, nome: 'Anna' }) as Cliente;
+
+describe('PushService', () => {
+  let cliente$: BehaviorSubject<Cliente | null>;
+  let web: FakeClient;
+  let native: FakeClient;
+  let created: string[];
+
+  function start({ active = true, runsNative = false } = {}) {
+    cliente$ = new BehaviorSubject<Cliente | null>(null);
+    web = fakeClient();
+    native = fakeClient();
+    created = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ProfileService, useValue: { cliente$ } },
+        { provide: PUSH_ACTIVE, useValue: active },
+        { provide: RUNS_NATIVE, useValue: runsNative },
+        { provide: PushWebService, useFactory: () => (created.push('web'), web) },
+        { provide: PushNativeService, useFactory: () => (created.push('native'), native) },
+      ],
+    });
+    TestBed.inject(PushService).init();
+  }
+
+  it.each([
+    [false, 'web'],
+    [true, 'native'],
+  ])('starts the %s-platform client only (native: %s)', (runsNative, which) => {
+    start({ runsNative });
+    expect(created).toEqual([which]);
+    expect((which === 'web' ? web : native).init).toHaveBeenCalledOnce();
+  });
+
+  it('with push off starts no client and makes no call, also when a member signs in', () => {
+    start({ active: false });
+    cliente$.next(member('WR1', 'anna@example.com'));
+    cliente$.next(null);
+    expect(created).toEqual([]);
+    for (const fn of Object.values(web)) expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('logs one record in once; a changed copy of it logs in again', () => {
+    start();
+    const anna = member('WR1', 'anna@example.com');
+    cliente$.next(anna);
+    cliente$.next(anna);
+    expect(web.login.mock.calls).toEqual([['WR1', 'anna@example.com']]);
+
+    cliente$.next({ ...anna, email: 'anna.new@example.com' });
+    expect(web.login.mock.calls).toEqual([
+      ['WR1', 'anna@example.com'],
+      ['WR1', 'anna.new@example.com'],
+    ]);
+  });
+
+  it.each([
+    ['an empty member code', member('', 'anna@example.com')],
+    ['a blank e-mail address', member('WR1', ' ')],
+    ['no e-mail address', { codiceCliente: 'WR1' } as Cliente],
+  ])('makes no login for %s', (_, who) => {
+    start();
+    cliente$.next(who);
+    expect(web.login).not.toHaveBeenCalled();
+  });
+
+  it('logs out on sign-out only once a login was made in the run, and from then on always', () => {
+    start();
+    cliente$.next(null);
+    cliente$.next(member('', 'no-code@example.com'));
+    cliente$.next(null);
+    expect(web.logout).not.toHaveBeenCalled();
+
+    cliente$.next(member('WR1', 'anna@example.com'));
+    cliente$.next(null);
+    expect(web.logout).toHaveBeenCalledOnce();
+
+    // A later member without a login of its own still logs out: the flag is never reset.
+    cliente$.next(member('', 'no-code@example.com'));
+    cliente$.next(null);
+    expect(web.logout).toHaveBeenCalledTimes(2);
+  });
+});
