@@ -34,6 +34,8 @@ export async function serveFiles(fastify: FastifyInstance): Promise<{ indexFile:
       cacheControl: false,
       setHeaders: appCacheHeaders,
       wildcard: true,
+      // a deployment that writes .br/.gz copies beside the files gets them served compressed
+      preCompressed: true,
     });
   } else {
     fastify.log.warn(`no built app in ${appDir}: run "ng build" to serve it`);

@@ -1,0 +1,99 @@
+// npm run bench: builds the app, serves it from the reference backend and measures it.
+// Figures are printed as a table and written to bench-results/latest.json.
+// BENCH_APP_DIR=<build folder> measures an existing build (its stats.json beside browser/);
+// CHROMIUM_PATH picks the browser (default: chromium on PATH).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { addBulkData, createMember, login, startBackend } from './backend.mjs';
+import { build, bundleReport, precompress } from './bundle.mjs';
+import { listRender, tapTimings } from './interactions.mjs';
+import { lighthousePage } from './lighthouse.mjs';
+import { loadTest } from './load.mjs';
+import { printReport } from './report.mjs';
+
+const MEMBER = { email: 'gold@wren.demo', password: 'Demo1234' };
+const PURCHASES = 2000;
+const SHOPS = 500;
+
+function chromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('no Chromium found: set CHROMIUM_PATH');
+}
+
+const step = (text) => console.log(`\n=== ${text}`);
+
+async function main() {
+  const chromePath = chromium();
+  const outDir = process.env.BENCH_APP_DIR ?? mkdtempSync(join(tmpdir(), 'wren-bench-build-'));
+  if (!process.env.BENCH_APP_DIR) {
+    step(`production build into ${outDir}`);
+    build(outDir);
+  }
+  const results = {
+    date: new Date().toISOString(),
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version },
+    bundle: bundleReport(outDir),
+  };
+  precompress(join(outDir, 'browser'));
+
+  step('reference backend');
+  const backend = await startBackend(join(outDir, 'browser'));
+  try {
+    const { origin } = backend;
+    const tokens = await login(origin, MEMBER.email, MEMBER.password);
+    const storage = { 'access-consumer': tokens.access_token, 'refresh-consumer': tokens.refresh_token };
+
+    step('Lighthouse, mobile, 3 runs a page');
+    results.lighthouse = {
+      guestHome: await lighthousePage(`${origin}/tabs/home`, { chromePath }),
+      memberHome: await lighthousePage(`${origin}/tabs/home`, { chromePath, storage }),
+    };
+
+    step('taps: ReduZido to QR code, privilege to detail (10 each)');
+    results.taps = await tapTimings({ chromePath, origin, tokens });
+
+    step('backend load: 5 s a read, 10 connections');
+    const auth = { Authorization: `Bearer ${tokens.access_token}` };
+    results.load = [
+      await loadTest(`${origin}/api/clientes/riepilogo`, { headers: auth }),
+      await loadTest(`${origin}/api/stores`),
+      await loadTest(`${origin}/api/paginas?tipo=NOTIZIA&attiva=true&status=PUBBLICATO`),
+    ];
+
+    step(`long lists: ${PURCHASES} purchases, ${SHOPS} shops`);
+    const bulk = await createMember(origin, { level: 'WHITEWREN' });
+    const shopsNow = (await (await fetch(`${origin}/api/stores`)).json()).length;
+    addBulkData(backend.databaseFile, {
+      clienteId: bulk.id,
+      purchases: PURCHASES,
+      shops: Math.max(0, SHOPS - shopsNow),
+    });
+    const bulkTokens = await login(origin, bulk.email, bulk.password);
+    results.lists = {
+      purchases: PURCHASES,
+      shops: (await (await fetch(`${origin}/api/stores`)).json()).length,
+      ...(await listRender({ chromePath, origin, tokens: bulkTokens })),
+    };
+  } finally {
+    await backend.stop();
+  }
+
+  mkdirSync('bench-results', { recursive: true });
+  writeFileSync('bench-results/latest.json', JSON.stringify(results, null, 2) + '\n');
+  printReport(results);
+  console.log('\nwritten to bench-results/latest.json');
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,129 @@
+// The bench figures as plain-text tables, against the targets.
+export const TARGETS = {
+  initialJsBrotliKB: 150,
+  performance: 98,
+  lcpMs: 1500,
+  tbtMs: 50,
+  cls: 0.01,
+  reduzidoToQrMs: 100,
+};
+
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const ms = (v) => `${Math.round(v)} ms`;
+const mark = (ok) => (ok ? 'ok' : 'MISSED');
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  for (const [n, r] of rows.entries()) {
+    console.log(r.map((c, i) => String(c).padEnd(widths[i])).join('  '));
+    if (n === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+export function printReport(r) {
+  const { bundle } = r;
+  console.log('\nBuild');
+  table([
+    ['what', 'files', 'raw', 'gzip', 'brotli'],
+    [
+      'initial JS',
+      bundle.initialJs.files,
+      kb(bundle.initialJs.raw),
+      kb(bundle.initialJs.gzip),
+      kb(bundle.initialJs.brotli),
+    ],
+    [
+      'initial CSS',
+      bundle.initialCss.files,
+      kb(bundle.initialCss.raw),
+      kb(bundle.initialCss.gzip),
+      kb(bundle.initialCss.brotli),
+    ],
+    ...bundle.largestLazy.map((c) => [`lazy ${c.file}`, c.largestInput, kb(c.raw), kb(c.gzip), kb(c.brotli)]),
+  ]);
+  console.log(
+    `initial JS brotli ${kb(bundle.initialJs.brotli)} (target ≤ ${TARGETS.initialJsBrotliKB} KB): ${mark(bundle.initialJs.brotli / 1024 <= TARGETS.initialJsBrotliKB)}`,
+  );
+
+  if (r.lighthouse) {
+    console.log('\nLighthouse, mobile preset, median of 3');
+    const rows = [['page', 'Perf', 'A11y', 'BP', 'FCP', 'LCP', 'TBT', 'CLS', 'SI']];
+    for (const [name, p] of Object.entries(r.lighthouse)) {
+      const m = p.median;
+      rows.push([
+        name,
+        m.performance,
+        m.accessibility,
+        m.bestPractices,
+        ms(m.fcp),
+        ms(m.lcp),
+        ms(m.tbt),
+        m.cls.toFixed(3),
+        ms(m.speedIndex),
+      ]);
+    }
+    table(rows);
+    for (const [name, p] of Object.entries(r.lighthouse)) {
+      const m = p.median;
+      const ok =
+        m.performance >= TARGETS.performance &&
+        m.lcp <= TARGETS.lcpMs &&
+        m.tbt <= TARGETS.tbtMs &&
+        m.cls <= TARGETS.cls;
+      console.log(
+        `${name}: ${mark(ok)}${p.failingAudits.length ? `; audits below 0.9: ${p.failingAudits.join(', ')}` : ''}`,
+      );
+    }
+  }
+
+  if (r.taps) {
+    console.log('\nTaps, median of 10 (first tap loads the screen code)');
+    table([
+      ['from tap to', 'median', 'first', 'min', 'max', 'long tasks (median)'],
+      ...Object.entries(r.taps).map(([k, t]) => [
+        k,
+        ms(t.medianMs),
+        ms(t.firstMs),
+        ms(t.minMs),
+        ms(t.maxMs),
+        t.medianLongTasks,
+      ]),
+    ]);
+    console.log(
+      `ReduZido to QR (target ≤ ${TARGETS.reduzidoToQrMs} ms): ${mark(r.taps.reduzidoToQr.medianMs <= TARGETS.reduzidoToQrMs)}`,
+    );
+  }
+
+  if (r.lists) {
+    console.log(`\nLong lists (${r.lists.purchases} purchases, ${r.lists.shops} shops), median of 5`);
+    table([
+      ['list', 'tap to drawn', 'rows drawn', 'long tasks', 'long task time', 'longest task'],
+      ...['movements', 'brands'].map((k) => {
+        const l = r.lists[k];
+        return [
+          k,
+          ms(l.medianMs),
+          l.rowsDrawn,
+          l.medianLongTasks,
+          ms(l.medianLongTaskMs),
+          ms(l.maxLongestTaskMs),
+        ];
+      }),
+    ]);
+  }
+
+  if (r.load) {
+    console.log('\nBackend on loopback (autocannon)');
+    table([
+      ['read', 'req/s', 'p50', 'p97.5', 'p99', 'non-2xx'],
+      ...r.load.map((l) => [
+        l.url,
+        Math.round(l.requestsPerSec),
+        ms(l.latencyP50),
+        ms(l.latencyP97_5),
+        ms(l.latencyP99),
+        l.non2xx,
+      ]),
+    ]);
+  }
+}
