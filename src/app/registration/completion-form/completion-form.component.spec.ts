@@ -1,8 +1,7 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import en from '../../../assets/i18n/en.json';
@@ -31,17 +30,18 @@ describe('CompletionFormComponent', () => {
   let deviceId: (value: string) => void;
   let emitted: CompletionFields[];
   const errorHandler = { handleError: vi.fn() };
+  const interfaceLanguage = signal('en');
 
   beforeEach(async () => {
     vi.clearAllMocks();
+    interfaceLanguage.set('en');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
-        provideLuxonDateAdapter(),
         { provide: ErrorHandler, useValue: errorHandler },
-        { provide: LanguageService, useValue: { lang: () => 'en' } },
+        { provide: LanguageService, useValue: { lang: () => 'en', current: interfaceLanguage } },
         {
           provide: DeviceIdService,
           useValue: { id: () => new Promise<string>((resolve) => (deviceId = resolve)) },
@@ -184,6 +184,18 @@ describe('CompletionFormComponent', () => {
     const error = el().querySelector('mat-error')?.textContent?.trim() ?? null;
     expect(error).toBe(message);
     expect(submitDisabled(el())).toBe(message !== null);
+  });
+
+  it('shows the birth date in the short form of the interface language, also after a switch', async () => {
+    await fillIn();
+    form().controls.dataNascita.setValue(DateTime.local(2006, 6, 15));
+    render();
+    const input = () => el().querySelector<HTMLInputElement>('mat-form-field input')?.value;
+    expect(input()).toBe('6/15/2006');
+    interfaceLanguage.set('it');
+    TestBed.tick();
+    render();
+    expect(input()).toBe('15/06/2006');
   });
 
   it('shows the required messages of the touched fields', async () => {
