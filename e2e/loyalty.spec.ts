@@ -305,6 +305,60 @@ test.describe('points history', () => {
   });
 });
 
+test.describe('long lists', () => {
+  /** Scrolls the screen on show with the mouse wheel, as a user would, until `last` is on screen. */
+  async function scrollUntilInView(page: Page, last: Locator): Promise<void> {
+    const inView = async () =>
+      (await last.count()) > 0 &&
+      (await last.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top < window.innerHeight && r.bottom > 0;
+      }));
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 600 && !(await inView()); i++) await page.mouse.wheel(0, 4000);
+    await expect(last).toBeInViewport();
+  }
+
+  test('every one of 2,000 purchases can be scrolled to', async ({ page }) => {
+    // many steps, each recorded in the trace
+    test.slow();
+    const member = await createMember(page.request);
+    await prepare(page, 'en');
+    await page.route(/\/api\/movimentos$/, (route) =>
+      route.fulfill({
+        json: Array.from({ length: 2000 }, (_, i) => ({
+          id: i + 1,
+          status: 'VALIDATO',
+          dataOra: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
+          punti: i + 1,
+          importo: i + 1,
+          store: `Shop ${i + 1}`,
+        })),
+      }),
+    );
+    await signInAs(page, member, '/tabs/home/movements');
+    await expect(shown(page.getByText('Shop 1,', { exact: false })).first()).toBeVisible();
+    await scrollUntilInView(page, shown(page.getByText(/^Store: Shop 2000,/)));
+  });
+
+  test('every one of 500 shops can be scrolled to', async ({ page }) => {
+    await prepare(page, 'en');
+    await page.route(/\/api\/stores(\?.*)?$/, async (route) => {
+      const [real] = (await (await route.fetch()).json()) as { pathLogo: string }[];
+      await route.fulfill({
+        json: Array.from({ length: 500 }, (_, i) => ({
+          id: i + 1,
+          nome: `Shop ${i + 1}`,
+          pathLogo: real.pathLogo,
+        })),
+      });
+    });
+    await page.goto('/tabs/brand');
+    await expect(shown(page.getByRole('img', { name: 'Shop 1', exact: true }))).toBeVisible();
+    await scrollUntilInView(page, shown(page.getByRole('img', { name: 'Shop 500', exact: true })));
+  });
+});
+
 /** The text of a title that may hold markup, as the list renders it. */
 function plain(markup: string): string {
   return markup.replace(/<[^>]*>/g, '');
