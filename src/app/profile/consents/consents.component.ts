@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, ErrorHandler, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -14,7 +17,15 @@ import { SuccessDialogService } from '../../registration/success-dialog.service'
 @Component({
   selector: 'app-consents',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonCheckbox, IonButton, TranslatePipe, NoSanitizePipe, HeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCheckbox,
+    IonButton,
+    TranslatePipe,
+    NoSanitizePipe,
+    HeaderComponent,
+  ],
   templateUrl: './consents.component.html',
   styleUrl: './consents.component.scss',
 })

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, merge, Subscription } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
@@ -14,7 +17,15 @@ import { ConvenzioneService } from '../convenzione.service';
 @Component({
   selector: 'app-conventions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe, NoSanitizePipe, HeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    NoSanitizePipe,
+    HeaderComponent,
+  ],
   templateUrl: './conventions.component.html',
   styleUrl: './conventions.component.scss',
 })
@@ -31,9 +42,12 @@ export class ConventionsComponent implements ViewWillLeave {
   protected readonly empty = toSignal(this.changes.pipe(map(() => this.codice.invalid)), {
     initialValue: this.codice.invalid,
   });
-  protected readonly showRequired = toSignal(this.changes.pipe(map(() => this.codice.touched && this.codice.invalid)), {
-    initialValue: false,
-  });
+  protected readonly showRequired = toSignal(
+    this.changes.pipe(map(() => this.codice.touched && this.codice.invalid)),
+    {
+      initialValue: false,
+    },
+  );
 
   private pending: Subscription | null = null;
 

@@ -1,15 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import {
@@ -144,7 +149,10 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     this.form.controls.email.disable();
     visit.add(
       this.form.controls.statoId.valueChanges
-        .pipe(distinctUntilChanged(), filter((statoId) => isPresent(statoId)))
+        .pipe(
+          distinctUntilChanged(),
+          filter((statoId) => isPresent(statoId)),
+        )
         .subscribe((statoId) => this.changeNation(statoId)),
     );
     visit.add(
@@ -161,7 +169,10 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   /** Scrolls up and turns the card over; the form keeps what it holds. */
   flip(): void {
-    void this.content()?.scrollToTop(200);
+    // The page may be gone or not drawn yet: the turn does not depend on the scroll.
+    Promise.resolve()
+      .then(() => this.content()?.scrollToTop(200))
+      .catch(() => undefined);
     this.flipped.update((back) => !back);
   }
 

@@ -1,14 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonSelect,
-  IonSelectOption,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
@@ -17,7 +22,13 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { applySelectedIds, itemsOf, markSelectedOptions, Questionario, QuestionarioItem } from '../questionario';
+import {
+  applySelectedIds,
+  itemsOf,
+  markSelectedOptions,
+  Questionario,
+  QuestionarioItem,
+} from '../questionario';
 import { QuestionarioService } from '../questionario.service';
 
 /** The default preferences questionnaire: the member's answers, changed and sent back whole. */
@@ -77,7 +88,8 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
     this.questionario.set(null);
     this.load = this.questionarioService.getQuestionarioPredefinito().subscribe({
       next: (questionario) => {
-        const valid = questionario !== null && typeof questionario === 'object' && !Array.isArray(questionario);
+        const valid =
+          questionario !== null && typeof questionario === 'object' && !Array.isArray(questionario);
         this.questionario.set(valid ? applySelectedIds(questionario) : null);
       },
       error: (error: unknown) => this.errorHandler.handleError(error),
@@ -88,14 +100,19 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
     const questionario = this.questionario();
     if (!questionario) return;
     this.questionarioService.saveQuestionario(markSelectedOptions(questionario)).subscribe({
-      next: () => void this.dialog.show('global.thanks', 'preferences.success', () => this.routing.routeToProfile()),
+      next: () =>
+        void this.dialog.show('global.thanks', 'preferences.success', () => this.routing.routeToProfile()),
       error: (error: unknown) => this.errorHandler.handleError(error),
     });
   }
 
   protected answerKind(item: QuestionarioItem): 'multiple' | 'single' | 'none' {
     if (item.rispostaMultipla === true) return 'multiple';
-    if (item.rispostaMultipla === false || item.rispostaMultipla === undefined || item.rispostaMultipla === null) {
+    if (
+      item.rispostaMultipla === false ||
+      item.rispostaMultipla === undefined ||
+      item.rispostaMultipla === null
+    ) {
       return 'single';
     }
     return 'none';

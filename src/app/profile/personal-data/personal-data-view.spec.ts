@@ -1,0 +1,112 @@
+import { Cliente } from '../../member/cliente';
+import { member } from '../testing';
+import { compareFn, emptyView, formatBirthday, localitaIdOf, statoIdOf, toView, updateBody } from './personal-data-view';
+
+describe('compareFn', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['stored text "12" against locality 12', { id: 12, localita: 'Rho' }, '12', true],
+    ['a chosen id against locality 12', { id: 12, localita: 'Rho' }, 12, true],
+    ['another locality', { id: 7, localita: 'Lecco' }, '12', false],
+    ['bare ids as the select passes them', '12', 12, true],
+    ['no value', { id: 12, localita: 'Rho' }, null, false],
+    ['an empty value', { id: 12, localita: 'Rho' }, '', false],
+    ['no choice', null, 12, false],
+    ['nothing on either side', undefined, undefined, false],
+  ])('%s', (_label, choice, value, expected) => {
+    expect(compareFn(choice as never, value)).toBe(expected);
+  });
+});
+
+describe('toView', () => {
+  it('shows the member with the names looked up', () => {
+    expect(toView(member, 'Italia', 'Cinisello Balsamo')).toEqual({
+      nome: 'Giulia',
+      cognome: 'Verdi',
+      dataNascita: '1990-05-12',
+      sesso: 'FEMMINA',
+      nation: 'Italia',
+      city: 'Cinisello Balsamo',
+      email: 'giulia@example.com',
+      numeroCellulare: '+41 79 555 01 23',
+    });
+  });
+
+  it('fills in what a member lacks', () => {
+    const bare = { email: 'x@y.it', codiceCliente: 'C' } as Cliente;
+    expect(toView(bare, '', '')).toEqual({
+      nome: '-',
+      cognome: '-',
+      dataNascita: null,
+      sesso: 'FEMMINA',
+      nation: '',
+      city: '',
+      email: 'x@y.it',
+      numeroCellulare: '-',
+    });
+    expect(toView({ ...member, sesso: 'MASCHIO' }, '', '').sesso).toBe('MASCHIO');
+  });
+
+  it('starts with dashes and today', () => {
+    const view = emptyView();
+    expect([view.nome, view.cognome, view.nation, view.city, view.email, view.numeroCellulare]).toEqual(
+      Array(6).fill('-'),
+    );
+    expect(view.sesso).toBe('FEMMINA');
+    expect(formatBirthday(view.dataNascita)).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+  });
+});
+
+describe('look-up ids and dates', () => {
+  it.each<[unknown, number | null]>([
+    [41, 41],
+    [0, null],
+    [null, null],
+    [undefined, null],
+  ])('statoId %s gives %s', (statoId, expected) => {
+    expect(statoIdOf({ ...member, statoId: statoId as number })).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    ['12', 12],
+    [3, 3],
+    [null, null],
+    ['', null],
+    ['Milano', null],
+  ])('localita %s gives %s', (localita, expected) => {
+    expect(localitaIdOf({ ...member, localita: localita as string })).toBe(expected);
+  });
+
+  it.each([
+    ['1990-05-12', '12/05/1990'],
+    ['2000-01-01T23:30:00', '01/01/2000'],
+    ['not a date', ''],
+    [null, ''],
+  ])('formats %s as "%s"', (iso, shown) => {
+    expect(formatBirthday(iso)).toBe(shown);
+  });
+});
+
+describe('updateBody', () => {
+  const fields = {
+    nome: 'Giuliana',
+    cognome: 'Verdi',
+    sesso: 'FEMMINA' as const,
+    statoId: '108',
+    localita: 104,
+    numeroCellulare: null,
+  };
+
+  it('puts the fields in order with the e-mail unchanged and the country as a number', () => {
+    const body = updateBody(fields, 'giulia@example.com');
+    expect(Object.keys(body)).toEqual(['nome', 'cognome', 'sesso', 'statoId', 'localita', 'email', 'numeroCellulare']);
+    expect(body).toEqual({
+      nome: 'Giuliana',
+      cognome: 'Verdi',
+      sesso: 'FEMMINA',
+      statoId: 108,
+      localita: 104,
+      email: 'giulia@example.com',
+      numeroCellulare: '',
+    });
+  });
+});

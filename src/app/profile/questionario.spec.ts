@@ -1,0 +1,59 @@
+import { applySelectedIds, markSelectedOptions, Questionario, QuestionarioItem } from './questionario';
+
+const option = (id: number, selezionata = false) => ({ id, risposta: `Answer ${id}`, selezionata });
+
+function item(rispostaMultipla: unknown, flags: boolean[], extra: Partial<QuestionarioItem> = {}): QuestionarioItem {
+  return {
+    id: 1,
+    domanda: 'Question',
+    rispostaMultipla: rispostaMultipla as boolean,
+    opzioni: flags.map((flag, i) => option(i + 1, flag)),
+    ...extra,
+  };
+}
+
+const record = (...items: QuestionarioItem[]): Questionario => ({ id: 1, nome: 'Prefs', items });
+
+describe('applySelectedIds', () => {
+  it.each<[string, unknown, boolean[], number | undefined]>([
+    ['none selected', false, [false, false, false], undefined],
+    ['one selected', false, [false, true, false], 2],
+    ['two selected: the later wins', false, [true, false, true], 3],
+    ['rispostaMultipla absent counts as single', undefined, [false, true], 2],
+    ['multiple answers get no selectedId', true, [true, true], undefined],
+    ['an odd rispostaMultipla gets none', 'yes', [true], undefined],
+  ])('%s', (_label, multiple, flags, expected) => {
+    const [result] = applySelectedIds(record(item(multiple, flags))).items;
+    expect(result.selectedId).toBe(expected);
+    expect(result.opzioni.map((o) => o.selezionata)).toEqual(flags);
+  });
+
+  it('copes with an answer without items or options', () => {
+    expect(applySelectedIds({ id: 1 } as Questionario)).toEqual({ id: 1 });
+    const noOptions = { id: 2, domanda: 'Q', rispostaMultipla: false } as QuestionarioItem;
+    expect(applySelectedIds(record(noOptions)).items[0].selectedId).toBeUndefined();
+  });
+});
+
+describe('markSelectedOptions', () => {
+  it('makes the chosen option of a single answer the only selected one', () => {
+    const single = item(false, [true, false, false], { selectedId: 3 });
+    markSelectedOptions(record(single));
+    expect(single.opzioni.map((o) => o.selezionata)).toEqual([false, false, true]);
+  });
+
+  it('leaves an unanswered single item and every multiple item as they are', () => {
+    const unanswered = item(false, [false, false]);
+    const multiple = item(true, [true, false, true], { id: 2, selectedId: 2 });
+    markSelectedOptions(record(unanswered, multiple));
+    expect(unanswered.opzioni.map((o) => o.selezionata)).toEqual([false, false]);
+    expect(unanswered.selectedId).toBeUndefined();
+    expect(multiple.opzioni.map((o) => o.selezionata)).toEqual([true, false, true]);
+  });
+
+  it('matches a selectedId held as text', () => {
+    const single = item(false, [false, false], { selectedId: '2' as unknown as number });
+    markSelectedOptions(record(single));
+    expect(single.opzioni.map((o) => o.selezionata)).toEqual([false, true]);
+  });
+});
