@@ -137,6 +137,12 @@ describe('BrandsComponent', () => {
     again.flush(shops(1));
   });
 
+  it('shows an empty grid for an answer that is not a list', () => {
+    answerFirstRequest({ message: 'odd' } as unknown as Store[]);
+    fixture.detectChanges();
+    expect(cards()).toEqual([]);
+  });
+
   it('renders 500 shops a page at a time until every one is reachable', () => {
     answerFirstRequest(shops(500));
     fixture.detectChanges();

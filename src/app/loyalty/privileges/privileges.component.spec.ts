@@ -164,6 +164,14 @@ describe('PrivilegesComponent', () => {
     expect(heading.innerHTML).not.toContain('onerror');
   });
 
+  it('copes with answers that are not lists', async () => {
+    brandRequest().flush({ nome: 'odd' });
+    searches()[0].flush('odd');
+    await show();
+    expect(page().querySelectorAll('ion-select-option').length).toBe(1);
+    expect(count()).toBe('Available privileges: 0');
+  });
+
   it('reports a failed list and keeps the filter working', async () => {
     brandRequest().flush([]);
     searches()[0].flush({ message: 'down' }, { status: 500, statusText: 'Error' });

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonCard,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, EMPTY, Observable, switchMap } from 'rxjs';
+import { catchError, EMPTY, map, Observable, switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
@@ -20,6 +18,7 @@ import { CouponCampagna } from '../coupon-campagna';
 import { CouponCampagnaService } from '../coupon-campagna.service';
 import { Marchio } from '../marchio';
 import { MarchioService } from '../marchio.service';
+import { asList } from '../paged-list';
 import { expiryLine, ExpiryLine } from './expiry-line';
 
 /** -1 lists every brand, like no value; the drop-down has no entry for it. */
@@ -62,9 +61,12 @@ export class PrivilegesComponent {
   });
 
   /** Requested once for the life of the screen. */
-  protected readonly brands = toSignal(this.reported(this.marchioService.listByVantaggi()), {
-    initialValue: [] as Marchio[],
-  });
+  protected readonly brands = toSignal(
+    this.reported(this.marchioService.listByVantaggi().pipe(map(asList))),
+    {
+      initialValue: [] as Marchio[],
+    },
+  );
 
   // Every setting of the filter asks again, also for the same value; the latest one wins.
   private readonly list = toSignal(
