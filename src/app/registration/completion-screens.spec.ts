@@ -140,8 +140,13 @@ describe('completion screens', () => {
       expect(routing.routeToLogin).toHaveBeenCalledOnce();
     });
 
-    it('shows no login notice while the member of a signed-in session is on its way', () => {
-      expect(notice(open(RegistrationCompleteComponent))).toBeNull();
+    it('says nothing while the member of a signed-in session is on its way, but explains a tap that cannot send', () => {
+      const fixture = open(RegistrationCompleteComponent);
+      expect(notice(fixture)).toBeNull();
+      complete(fixture);
+      fixture.detectChanges();
+      httpMock.expectNone('/api/clientes/complete');
+      expect(notice(fixture)).toContain('Log in');
     });
 
     it('leaves a failure to the failure handler', () => {

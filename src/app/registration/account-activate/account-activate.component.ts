@@ -3,7 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { Observable, Subscription, catchError, map, of, startWith, switchMap } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
@@ -17,7 +20,7 @@ export type ActivationStatus = 'PENDING' | 'SUCCESS' | 'ERROR';
 @Component({
   selector: 'app-account-activate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, NoSanitizePipe, HeaderComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, NoSanitizePipe, HeaderComponent],
   templateUrl: './account-activate.component.html',
   styleUrls: ['../registration-page.scss', './account-activate.component.scss'],
 })
@@ -31,6 +34,10 @@ export class AccountActivateComponent implements ViewWillEnter, ViewWillLeave {
   protected readonly image = `${imageStorageBase}app-consumer/assets/commons/account-activated.svg`;
 
   private watching?: Subscription;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
 
   ionViewWillEnter(): void {
     this.watchActivation();

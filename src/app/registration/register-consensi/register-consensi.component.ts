@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,7 @@ export function registrationRequest(
   templateUrl: './register-consensi.component.html',
   styleUrl: '../registration-page.scss',
 })
-export class RegisterConsensiComponent implements OnInit, ViewWillLeave {
+export class RegisterConsensiComponent implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly accounts = inject(AccountService);
   private readonly draft = inject(RegistrationDraftService);
   private readonly language = inject(LanguageService);
@@ -74,10 +74,14 @@ export class RegisterConsensiComponent implements OnInit, ViewWillLeave {
   });
 
   /** Opened after a restart the draft is empty: say where to start again instead of failing later. */
-  protected readonly draftMissing = !this.draft.registration.email || !this.draft.registration.password;
+  protected readonly draftMissing = signal(this.isDraftMissing());
 
   ngOnInit(): void {
     this.readDeviceId();
+  }
+
+  ionViewWillEnter(): void {
+    this.draftMissing.set(this.isDraftMissing());
   }
 
   ionViewWillLeave(): void {
@@ -109,6 +113,11 @@ export class RegisterConsensiComponent implements OnInit, ViewWillLeave {
     this.pending = undefined;
     void this.dialog.show('global.congratulations', 'register.success', () => this.routing.routeToHome());
     this.routing.routeToHome();
+  }
+
+  private isDraftMissing(): boolean {
+    const { email, password } = this.draft.registration;
+    return !email || !password;
   }
 
   private readDeviceId(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,12 +28,22 @@ export class RegistrationCompleteComponent {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly signedIn = toSignal(inject(AuthService).auth$);
 
-  /** Signed out (e.g. opened from a bookmark): nothing can be sent, so say how to go on. */
-  protected readonly loginNeeded = computed(() => this.signedIn() === false && !this.profile.cliente());
+  private readonly tappedWithoutMember = signal(false);
+
+  /**
+   * No member to complete (signed out, or the member could not be loaded): nothing can be sent,
+   * so say how to go on. While a signed-in member is still loading, nothing is said.
+   */
+  protected readonly loginNeeded = computed(
+    () => !this.profile.cliente() && (this.signedIn() === false || this.tappedWithoutMember()),
+  );
 
   protected register(fields: CompletionFields): void {
     const cliente = this.profile.cliente();
-    if (!cliente) return;
+    if (!cliente) {
+      this.tappedWithoutMember.set(true);
+      return;
+    }
     const request = completionRequest(fields, cliente);
     if (!request) return;
     this.clienti.complete(request).subscribe({
