@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import en from '../../../assets/i18n/en.json';
+import itDictionary from '../../../assets/i18n/it.json';
 import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
 import { CompletionFields } from '../completion-request';
@@ -196,6 +197,17 @@ describe('CompletionFormComponent', () => {
     TestBed.tick();
     render();
     expect(input()).toBe('15/06/2006');
+  });
+
+  it('labels the calendar button in the interface language', async () => {
+    await fillIn();
+    const label = () => el().querySelector('mat-datepicker-toggle button')?.getAttribute('aria-label');
+    expect(label()).toBe('Open calendar');
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', itDictionary);
+    translate.use('it');
+    render();
+    expect(label()).toBe('Apri il calendario');
   });
 
   it('shows the required messages of the touched fields', async () => {

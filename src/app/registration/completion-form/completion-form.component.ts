@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import { MatInputModule } from '@angular/material/input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -29,6 +29,7 @@ import { Stato, StatoService } from '../stato.service';
 import { adultAgeValidator, adultMaxYear, isInvalidStato, toDateTime } from '../validators';
 import { formState } from '../form-state';
 import { provideDatePicker } from '../../core/date-picker';
+import { TranslatedDatepickerIntl } from './datepicker-intl';
 
 export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
 
@@ -50,7 +51,7 @@ export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
     TranslatePipe,
   ],
   // Material's date picker and Luxon load with this form, not at start.
-  providers: [provideDatePicker()],
+  providers: [provideDatePicker(), { provide: MatDatepickerIntl, useClass: TranslatedDatepickerIntl }],
   templateUrl: './completion-form.component.html',
   // Unscoped: the theme of the date picker must reach its calendar, which opens outside this element.
   encapsulation: ViewEncapsulation.None,
