@@ -18,7 +18,9 @@ interface Member {
 }
 
 async function memberRecord(request: APIRequestContext, tokens: Tokens): Promise<Member> {
-  const res = await request.get('/api/clientes', { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+  const res = await request.get('/api/clientes', {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
   expect(res.status()).toBe(200);
   return (await res.json()) as Member;
 }
@@ -93,7 +95,11 @@ test.describe('profile', () => {
     await expect(onCard(page, 'Svizzera')).toBeVisible();
     await expect(onCard(page, 'Giuliana')).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Modifica', exact: true }))).toBeVisible();
-    expect(await memberRecord(page.request, tokens)).toMatchObject({ nome: 'Giuliana', statoId: 110, localita: null });
+    expect(await memberRecord(page.request, tokens)).toMatchObject({
+      nome: 'Giuliana',
+      statoId: 110,
+      localita: null,
+    });
 
     // back to Italy: the locality is required again before the data can be saved
     await shown(page.getByRole('button', { name: 'Modifica', exact: true })).click();
@@ -177,7 +183,11 @@ test.describe('profile', () => {
 
     await field.fill('SCADUTO');
     await apply.click();
-    await confirmDialog(page, 'Errore', 'Siamo spiacenti ma al momento non sono presenti vantaggi per questa convenzione.');
+    await confirmDialog(
+      page,
+      'Errore',
+      'Siamo spiacenti ma al momento non sono presenti vantaggi per questa convenzione.',
+    );
     // handled on the screen: no toast of the failure handler, and the code stays
     await expect(page.getByText('Questo codice convenzione è scaduto.')).toHaveCount(0);
     await expect(field).toHaveValue('SCADUTO');
@@ -198,7 +208,9 @@ test.describe('profile', () => {
     const tokens = await signInAs(page, member, '/tabs/profile');
     await openMenu(page, 'Cambia Lingua');
     const select = selectNamed(page, 'Lingua preferita');
-    await expect(shown(page.getByRole('main').getByRole('button', { name: 'Lingua preferita, Italiano' }))).toBeVisible();
+    await expect(
+      shown(page.getByRole('main').getByRole('button', { name: 'Lingua preferita, Italiano' })),
+    ).toBeVisible();
     await shot(page, 'language-it');
 
     await choose(page, select, 'English');
@@ -213,7 +225,9 @@ test.describe('profile', () => {
     await page.reload();
     await expect(shown(page.getByRole('button', { name: 'Change Language', exact: true }))).toBeVisible();
     await expect(shown(page.getByRole('tab', { name: 'Home' }))).toBeVisible();
-    await expect(shown(page.getByText('In this section you can modify your personal information'))).toBeVisible();
+    await expect(
+      shown(page.getByText('In this section you can modify your personal information')),
+    ).toBeVisible();
     await shot(page, 'profile-en');
   });
 
@@ -223,7 +237,9 @@ test.describe('profile', () => {
     await openMenu(page, 'Esci');
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.getByRole('tab', { name: 'Profilo' })).toHaveCount(0);
-    const stored = await page.evaluate(() => ['access-consumer', 'refresh-consumer', 'profile'].map((k) => localStorage.getItem(k)));
+    const stored = await page.evaluate(() =>
+      ['access-consumer', 'refresh-consumer', 'profile'].map((k) => localStorage.getItem(k)),
+    );
     expect(stored).toEqual([null, null, null]);
   });
 
@@ -243,11 +259,19 @@ test.describe('profile', () => {
     await shown(page.getByRole('button', { name: 'Conferma', exact: true })).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.getByRole('tab', { name: 'Profilo' })).toHaveCount(0);
-    const stored = await page.evaluate(() => ['access-consumer', 'refresh-consumer', 'profile'].map((k) => localStorage.getItem(k)));
+    const stored = await page.evaluate(() =>
+      ['access-consumer', 'refresh-consumer', 'profile'].map((k) => localStorage.getItem(k)),
+    );
     expect(stored).toEqual([null, null, null]);
 
     const login = await page.request.post('/api/auth/login', {
-      data: { username: member.email, password: member.password, imei: 'e2e-device', rememberMe: true, changeImei: false },
+      data: {
+        username: member.email,
+        password: member.password,
+        imei: 'e2e-device',
+        rememberMe: true,
+        changeImei: false,
+      },
     });
     expect(login.status()).not.toBe(200);
   });

@@ -2,7 +2,11 @@ import { applySelectedIds, markSelectedOptions, Questionario, QuestionarioItem }
 
 const option = (id: number, selezionata = false) => ({ id, risposta: `Answer ${id}`, selezionata });
 
-function item(rispostaMultipla: unknown, flags: boolean[], extra: Partial<QuestionarioItem> = {}): QuestionarioItem {
+function item(
+  rispostaMultipla: unknown,
+  flags: boolean[],
+  extra: Partial<QuestionarioItem> = {},
+): QuestionarioItem {
   return {
     id: 1,
     domanda: 'Question',

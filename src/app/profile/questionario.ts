@@ -28,7 +28,9 @@ export interface Questionario {
 
 /** A question answered through one select (false or missing `rispostaMultipla`). */
 export function isSingleAnswer(item: QuestionarioItem): boolean {
-  return item.rispostaMultipla === false || item.rispostaMultipla === undefined || item.rispostaMultipla === null;
+  return (
+    item.rispostaMultipla === false || item.rispostaMultipla === undefined || item.rispostaMultipla === null
+  );
 }
 
 function optionsOf(item: QuestionarioItem): QuestionarioOpzione[] {

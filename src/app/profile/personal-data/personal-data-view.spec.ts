@@ -1,6 +1,14 @@
 import { Cliente } from '../../member/cliente';
 import { member } from '../testing';
-import { compareFn, emptyView, formatBirthday, localitaIdOf, statoIdOf, toView, updateBody } from './personal-data-view';
+import {
+  compareFn,
+  emptyView,
+  formatBirthday,
+  localitaIdOf,
+  statoIdOf,
+  toView,
+  updateBody,
+} from './personal-data-view';
 
 describe('compareFn', () => {
   it.each<[string, unknown, unknown, boolean]>([
@@ -98,7 +106,15 @@ describe('updateBody', () => {
 
   it('puts the fields in order with the e-mail unchanged and the country as a number', () => {
     const body = updateBody(fields, 'giulia@example.com');
-    expect(Object.keys(body)).toEqual(['nome', 'cognome', 'sesso', 'statoId', 'localita', 'email', 'numeroCellulare']);
+    expect(Object.keys(body)).toEqual([
+      'nome',
+      'cognome',
+      'sesso',
+      'statoId',
+      'localita',
+      'email',
+      'numeroCellulare',
+    ]);
     expect(body).toEqual({
       nome: 'Giuliana',
       cognome: 'Verdi',

@@ -57,7 +57,9 @@ export function formatBirthday(iso: string | null): string {
 /** The member's country id when there is one to look up (absent and 0 mean none). */
 export function statoIdOf(cliente: Cliente): number | null {
   const id = Number(cliente.statoId);
-  return cliente.statoId !== null && cliente.statoId !== undefined && Number.isInteger(id) && id > 0 ? id : null;
+  return cliente.statoId !== null && cliente.statoId !== undefined && Number.isInteger(id) && id > 0
+    ? id
+    : null;
 }
 
 /** The member's locality id read as a number; the backend may hold it as text. */

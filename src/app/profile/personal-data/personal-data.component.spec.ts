@@ -58,8 +58,12 @@ describe('PersonalDataComponent', () => {
 
   /** The locality list and the two name look-ups that a published member with country 41 causes. */
   function answerVisit(cliente: Cliente, places = italianPlaces): void {
-    http.expectOne((r) => r.url === '/api/localitas' && r.params.get('statoId') === String(cliente.statoId)).flush(places);
-    http.expectOne(`/api/statoes/${cliente.statoId}`).flush(countries.find((c) => c.id === cliente.statoId) ?? null);
+    http
+      .expectOne((r) => r.url === '/api/localitas' && r.params.get('statoId') === String(cliente.statoId))
+      .flush(places);
+    http
+      .expectOne(`/api/statoes/${cliente.statoId}`)
+      .flush(countries.find((c) => c.id === cliente.statoId) ?? null);
     const place = places.find((p) => p.id === Number(cliente.localita));
     http.expectOne(`/api/localitas/${Number(cliente.localita)}`).flush(place ?? null);
   }
@@ -72,7 +76,9 @@ describe('PersonalDataComponent', () => {
   }
 
   function text(fixture: ComponentFixture<PersonalDataComponent>): string {
-    return (fixture.nativeElement as HTMLElement).querySelector('.front')?.textContent?.replace(/\s+/g, ' ') ?? '';
+    return (
+      (fixture.nativeElement as HTMLElement).querySelector('.front')?.textContent?.replace(/\s+/g, ' ') ?? ''
+    );
   }
 
   it('shows the member on the front face with the names looked up', () => {
@@ -143,7 +149,9 @@ describe('PersonalDataComponent', () => {
   ])('country %s empties the locality; required: %s', (statoId, required) => {
     const { form } = open().componentInstance;
     form.controls.statoId.setValue(statoId);
-    http.expectOne((r) => r.url === '/api/localitas' && r.params.get('statoId') === String(statoId)).flush([]);
+    http
+      .expectOne((r) => r.url === '/api/localitas' && r.params.get('statoId') === String(statoId))
+      .flush([]);
     expect(form.controls.localita.value).toBeNull();
     expect(form.valid).toBe(!required);
     form.controls.localita.setValue(104);

@@ -1,0 +1,104 @@
+import { ErrorHandler } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../../core/language.service';
+import { RoutingService } from '../../core/routing.service';
+import { ProfileService } from '../../member/profile.service';
+import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { createScreen, stubHeader } from '../../registration/testing';
+import { fakeDialog, fakeProfileStore, member } from '../testing';
+import { LanguageChangeComponent } from './language-change.component';
+
+describe('LanguageChangeComponent', () => {
+  let http: HttpTestingController;
+  let profile: ReturnType<typeof fakeProfileStore>;
+  let dialog: ReturnType<typeof fakeDialog>;
+  let steps: string[];
+  const language = { use: vi.fn((code: string) => steps.push(`use:${code}`)) };
+  const routing = { routeToProfile: vi.fn() };
+  const errorHandler = { handleError: vi.fn() };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    steps = [];
+    profile = fakeProfileStore(member);
+    profile.replaceCliente.mockImplementation(() => steps.push('replaceCliente'));
+    dialog = fakeDialog();
+    dialog.show.mockImplementation((_h: string, _m: string, onOk: () => void) => {
+      steps.push('dialog');
+      dialog.pressOk = onOk;
+      return Promise.resolve();
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: ProfileService, useValue: profile },
+        { provide: LanguageService, useValue: language },
+        { provide: RoutingService, useValue: routing },
+        { provide: SuccessDialogService, useValue: dialog },
+        { provide: ErrorHandler, useValue: errorHandler },
+      ],
+    });
+    stubHeader(LanguageChangeComponent);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function entered(): LanguageChangeComponent {
+    const screen = createScreen(LanguageChangeComponent).componentInstance;
+    screen.ionViewWillEnter();
+    return screen;
+  }
+
+  it('shows the member’s stored preference on every entry', () => {
+    const screen = entered();
+    expect(screen.langKey.value).toBe('it');
+    screen.langKey.setValue('en');
+    screen.ionViewWillEnter();
+    expect(screen.langKey.value).toBe('it');
+  });
+
+  it.each([
+    ['the selected language when the answer agrees', 'en', 'en'],
+    ['the answer’s language when the two differ', 'en', 'it'],
+    ['the language already held, sent again', 'it', 'it'],
+  ])('switches to %s, then updates the member, then thanks', (_label, selected, answered) => {
+    const screen = entered();
+    screen.langKey.setValue(selected);
+    screen.update();
+    const req = http.expectOne(`/api/clientes/language/${selected}`);
+    expect(req.request.method).toBe('PATCH');
+    expect(req.request.body).toEqual({});
+    const updated = { ...member, langKey: answered };
+    req.flush(updated);
+    expect(steps).toEqual([`use:${answered}`, 'replaceCliente', 'dialog']);
+    expect(profile.replaceCliente).toHaveBeenCalledWith(updated);
+    expect(profile.setProfile).not.toHaveBeenCalled();
+    expect(dialog.show).toHaveBeenCalledWith('global.thanks', 'global.saved-data', expect.any(Function));
+    dialog.pressOk();
+    expect(routing.routeToProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure changes neither language nor member nor selection', () => {
+    const screen = entered();
+    screen.langKey.setValue('en');
+    screen.update();
+    http.expectOne('/api/clientes/language/en').flush(null, { status: 500, statusText: 'Server Error' });
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual([]);
+    expect(screen.langKey.value).toBe('en');
+  });
+
+  it('sends nothing while no language is chosen', () => {
+    profile.setProfile({ ...member, langKey: undefined as unknown as string });
+    const screen = entered();
+    expect(screen.langKey.value).toBeNull();
+    screen.update();
+    expect(steps).toEqual([]);
+  });
+});
