@@ -16,15 +16,15 @@ step "format"
 npx prettier --check . >/dev/null && echo "formatted" || { npx prettier --check . | tail -20; status=1; }
 
 step "unit tests"
-npx ng test --watch=false --reporters=default --reporters=json --output-file="$results/unit.json" || status=1
+npx ng test --watch=false --reporters=default --reporters=json --output-file="$PWD/$results/unit.json" || status=1
 
 step "server tests"
-npx vitest run --config server/vitest.config.ts --reporter=default --reporter=json --outputFile="$results/server.json" || status=1
+npx vitest run --config server/vitest.config.ts --reporter=default --reporter=json --outputFile="$PWD/$results/server.json" || status=1
 
 step "production build"
 if npx ng build --output-path dist/app; then
   step "end-to-end tests"
-  E2E_JSON="$results/e2e.json" E2E_APP_DIR=dist/app/browser npx playwright test || status=1
+  E2E_JSON="$PWD/$results/e2e.json" E2E_APP_DIR=dist/app/browser npx playwright test || status=1
 else
   status=1
 fi
