@@ -111,7 +111,8 @@ describe('AppComponent', () => {
       versions$.next({ type: 'VERSION_DETECTED', version: { hash: 'new' } });
       versions$.next(ready);
       versions$.next({ type: 'VERSION_INSTALLATION_FAILED', version: { hash: 'bad' }, error: 'disk full' });
-      await Promise.resolve();
+      // the alert element is loaded on demand
+      await vi.waitFor(() => expect(alertOptions).toHaveLength(1));
       expect(log.mock.calls.map((c) => c[0])).toEqual([
         'Downloading new app version: new',
         'Current app version: old',
@@ -127,7 +128,7 @@ describe('AppComponent', () => {
     it.each(['desktop', 'mobileweb', 'capacitor'])('never prompts on the %s platform', async (platform) => {
       create(platform);
       versions$.next(ready);
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(alertOptions).toHaveLength(0);
     });
   });

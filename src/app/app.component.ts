@@ -1,8 +1,10 @@
-import { Component, inject, NgZone, OnInit } from '@angular/core';
+import { Component, inject, Injector, NgZone, OnInit } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
-import { AlertController, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
@@ -40,7 +42,7 @@ export class AppComponent implements OnInit {
   private readonly scontrino = inject(ScontrinoService);
   private readonly swUpdate = inject(SwUpdate);
   private readonly platform = inject(Platform);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
@@ -109,7 +111,9 @@ export class AppComponent implements OnInit {
   }
 
   private async presentUpdateAlert(version: string): Promise<void> {
-    const alert = await this.alertController.create({
+    // The alert element loads with the first update, not with the start bundle.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       cssClass: 'success',
       header: this.translate.instant('pwa-update.title'),
       message: this.translate.instant('pwa-update.content', { version }),

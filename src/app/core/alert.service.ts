@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** Simple outcome dialogs with one "Ok" button that only closes them. */
 @Injectable({ providedIn: 'root' })

@@ -1,19 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { DateAdapter } from '@angular/material/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LANG_STORAGE_KEY, LanguageService } from './language.service';
 
 describe('LanguageService', () => {
-  let setLocale: ReturnType<typeof vi.fn>;
-
-  function create(withDateAdapter = true): { service: LanguageService; translate: TranslateService } {
-    setLocale = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        ...(withDateAdapter ? [{ provide: DateAdapter, useValue: { setLocale } }] : []),
-      ],
-    });
+  function create(): { service: LanguageService; translate: TranslateService } {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     return { service: TestBed.inject(LanguageService), translate: TestBed.inject(TranslateService) };
   }
 
@@ -44,17 +35,16 @@ describe('LanguageService', () => {
   });
 
   it.each([
-    ['en', 'en', 'en-EN'],
-    ['it', 'it', 'it-IT'],
-    ['fr', 'it', 'it-IT'],
-  ])('use(%s) switches texts, storage and the date picker', (code, lang, locale) => {
+    ['en', 'en'],
+    ['it', 'it'],
+    ['fr', 'it'],
+  ])('use(%s) switches texts and storage', (code, lang) => {
     const { service, translate } = create();
     service.use(code);
     expect(console.log).toHaveBeenLastCalledWith('use - lang:' + code);
     expect(translate.getCurrentLang()).toBe(lang);
     expect(service.current()).toBe(lang);
     expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe(lang);
-    expect(setLocale).toHaveBeenLastCalledWith(locale);
     expect(document.documentElement.lang).toBe(lang);
   });
 
@@ -64,14 +54,14 @@ describe('LanguageService', () => {
     expect(create().service.current()).toBe('en');
   });
 
-  it('works without a date picker and without usable storage', () => {
+  it('works without usable storage', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    const { service, translate } = create(false);
+    const { service, translate } = create();
     expect(service.lang()).toBe('it');
     service.use('en');
     expect(translate.getCurrentLang()).toBe('en');

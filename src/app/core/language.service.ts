@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
-import { DateAdapter } from '@angular/material/core';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 
@@ -16,7 +15,7 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'it' || value === 'en';
 }
 
-/** Locale of the date picker for an interface language. */
+/** Locale of the date picker for an interface language (the picker follows `current`: provideDatePicker). */
 export function datePickerLocale(code: string): string {
   return code === 'en' ? 'en-EN' : 'it-IT';
 }
@@ -29,7 +28,6 @@ const defaultLanguage: LanguageCode = isLanguageCode(environment.defaultLanguage
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
-  private readonly dateAdapter = inject<DateAdapter<unknown>>(DateAdapter, { optional: true });
   private readonly document = inject(DOCUMENT);
   private readonly currentLang = signal<LanguageCode>(defaultLanguage);
 
@@ -60,7 +58,6 @@ export class LanguageService {
     // Screen readers pick their voice from the document's language.
     this.document.documentElement.lang = lang;
     writeStorage(LANG_STORAGE_KEY, lang);
-    this.dateAdapter?.setLocale(datePickerLocale(lang));
   }
 }
 

@@ -6,7 +6,9 @@ import {
   ErrorHandler,
   inject,
 } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { finalize, Subscription } from 'rxjs';
 import { HeaderComponent } from '../core/header/header.component';
 import { ClienteService } from '../member/cliente.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { catchError, distinctUntilChanged, EMPTY, filter, startWith, switchMap } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { HideBrokenImagesDirective } from '../hide-broken-images.directive';

@@ -32,10 +32,16 @@ export class SliderComponent {
 
   constructor() {
     afterNextRender(() => {
-      const element = this.swiper().nativeElement;
-      Object.assign(element, SLIDER_OPTIONS);
-      // Defined once main.ts has registered the element; without it the slides simply stack.
-      element.initialize?.();
+      // Swiper is loaded here, not at start, so it stays off the first paint; until it is
+      // registered the first slide simply shows on its own.
+      import('swiper/element/bundle')
+        .then(({ register }) => {
+          register();
+          const element = this.swiper().nativeElement;
+          Object.assign(element, SLIDER_OPTIONS);
+          element.initialize?.();
+        })
+        .catch((err: unknown) => console.error(err));
     });
   }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { HideBrokenImagesDirective } from '../../content/hide-broken-images.directive';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
