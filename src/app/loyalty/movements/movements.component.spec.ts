@@ -167,18 +167,16 @@ describe('MovementsComponent while a dictionary is on its way', () => {
     const fixture = TestBed.createComponent(MovementsComponent);
     fixture.detectChanges();
 
-    http
-      .expectOne('/api/movimentos')
-      .flush([
-        {
-          id: 1,
-          status: 'DA_VALIDARE',
-          dataOra: '2024-05-02T10:00:00Z',
-          punti: 5,
-          importo: 5,
-          store: 'Nordik',
-        },
-      ]);
+    http.expectOne('/api/movimentos').flush([
+      {
+        id: 1,
+        status: 'DA_VALIDARE',
+        dataOra: '2024-05-02T10:00:00Z',
+        punti: 5,
+        importo: 5,
+        store: 'Nordik',
+      },
+    ]);
     italian.next(itDictionary);
     italian.complete();
     fixture.detectChanges();

@@ -122,7 +122,7 @@ describe('PrivilegesComponent', () => {
     chooseBrand(7);
     searches()[0].flush([privilege(2)]);
     const complete = vi.fn();
-    fixture.componentInstance.reload({ target: { complete } } as never);
+    fixture.componentInstance.reload({ target: { complete } });
     expect(complete).toHaveBeenCalled();
     const again = searches()[0];
     expect(again.request.params.keys()).toEqual([]);
@@ -172,11 +172,15 @@ describe('PrivilegesComponent', () => {
     expect(count()).toBe('Available privileges: 0');
   });
 
-  it('reports a failed list and keeps the filter working', async () => {
+  it("reports a failed list, shows none rather than another brand's, and keeps the filter working", async () => {
     brandRequest().flush([]);
+    searches()[0].flush([privilege(1)]);
+    chooseBrand(7);
     searches()[0].flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(handleError).toHaveBeenCalledTimes(1);
-    chooseBrand(7);
+    await show();
+    expect(titles()).toEqual([]);
+    chooseBrand(8);
     searches()[0].flush([privilege(5)]);
     await show();
     expect(titles()).toEqual(['Privilege 5']);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -9,10 +8,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, EMPTY, map, Observable, switchMap } from 'rxjs';
+import { catchError, EMPTY, map, Observable, of, switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { RefreshEvent } from '../../core/reload-trigger';
 import { RoutingService } from '../../core/routing.service';
 import { CouponCampagna } from '../coupon-campagna';
 import { CouponCampagnaService } from '../coupon-campagna.service';
@@ -69,9 +69,10 @@ export class PrivilegesComponent {
   );
 
   // Every setting of the filter asks again, also for the same value; the latest one wins.
+  // After a failure the list is empty rather than showing another brand's privileges.
   private readonly list = toSignal(
     this.form.controls.brandId.valueChanges.pipe(
-      switchMap((marchioId) => this.reported(this.couponCampagnaService.search({ marchioId }))),
+      switchMap((marchioId) => this.reported(this.couponCampagnaService.search({ marchioId }), [])),
     ),
     { initialValue: [] as CouponCampagna[] },
   );
@@ -86,8 +87,8 @@ export class PrivilegesComponent {
   }
 
   /** Pull-to-refresh: back to every brand; the gesture ends before the answer. */
-  reload(refreshEvent?: Pick<RefresherCustomEvent, 'target'> | null): void {
-    void refreshEvent?.target?.complete();
+  reload(refreshEvent?: RefreshEvent): void {
+    (refreshEvent?.target as { complete?: () => void } | null | undefined)?.complete?.();
     this.form.controls.brandId.setValue(ALL_BRANDS);
   }
 
@@ -95,12 +96,12 @@ export class PrivilegesComponent {
     this.routing.routeToPrivilegeDetail(privilege.id);
   }
 
-  /** Failures go to the application's handler; the screen keeps what it showed. */
-  private reported<T>(source: Observable<T>): Observable<T> {
+  /** Failures go to the application's handler; the screen then shows `fallback`, or keeps what it had. */
+  private reported<T>(source: Observable<T>, ...fallback: [T?]): Observable<T> {
     return source.pipe(
       catchError((err: unknown) => {
         this.errorHandler.handleError(err);
-        return EMPTY;
+        return fallback.length ? of(fallback[0] as T) : EMPTY;
       }),
     );
   }
