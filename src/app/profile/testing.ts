@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
 import { Cliente } from '../member/cliente';
 
 // Test helpers of the profile screens (imported by their specs only).
