@@ -111,14 +111,18 @@ describe('HeaderComponent', () => {
 
   it('shows the current language in capitals and switches it from the select', async () => {
     const { fixture, el } = await render();
-    const select = el.querySelector('ion-select') as HTMLElement & { selectedText?: string };
+    const select = el.querySelector('ion-select') as HTMLElement & { selectedText?: string; label?: string };
     expect(select.selectedText).toBe('IT');
+    expect(select.label).toBe('Lingua preferita');
 
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'en' } }));
     fixture.detectChanges();
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     expect(localStorage.getItem('lang')).toBe('en');
     expect(select.selectedText).toBe('EN');
+    // Its accessible name follows the language too.
+    expect(select.label).toBe('Preferred language');
+    expect(select.hasAttribute('aria-label')).toBe(false);
 
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'xx' } }));
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
