@@ -70,7 +70,6 @@ export class CompletionFormComponent implements OnInit {
 
   /** Latest day the calendar offers and the initial birth date, fixed when the screen opens. */
   protected readonly maxDate: DateTime = adultMaxYear();
-  protected readonly codeMaxLength = PROMOTIONAL_CODE_MAX_LENGTH;
 
   protected readonly form = inject(FormBuilder).group({
     nome: ['', Validators.required],
