@@ -25,8 +25,8 @@ async function memberRecord(request: APIRequestContext, tokens: Tokens): Promise
   return (await res.json()) as Member;
 }
 
-/** Picks an entry of an Ionic select through its choice dialog. */
-async function choose(page: Page, select: Locator, entry: string, ok = 'Ok'): Promise<void> {
+/** Opens an Ionic select's choice dialog and returns it. */
+async function openSelect(page: Page, select: Locator): Promise<Locator> {
   const dialog = shown(page.getByRole('alertdialog'));
   // The select draws its own box over its native button, which therefore never takes a pointer;
   // a tap while the page or an earlier dialog is still animating is ignored, so tap again.
@@ -34,6 +34,12 @@ async function choose(page: Page, select: Locator, entry: string, ok = 'Ok'): Pr
     if (!(await dialog.isVisible())) await select.click({ force: true });
     await expect(dialog).toBeVisible({ timeout: 1000 });
   }).toPass();
+  return dialog;
+}
+
+/** Picks an entry of an Ionic select through its choice dialog. */
+async function choose(page: Page, select: Locator, entry: string, ok = 'Ok'): Promise<void> {
+  const dialog = await openSelect(page, select);
   await dialog.getByRole('radio', { name: entry, exact: true }).click();
   await dialog.getByRole('button', { name: ok, exact: true }).click();
   await expect(dialog).toBeHidden();
@@ -105,9 +111,9 @@ test.describe('profile', () => {
     await shown(page.getByRole('button', { name: 'Modifica', exact: true })).click();
     await choose(page, country, 'Italia');
     await expect(save).toBeDisabled();
-    await locality.click({ force: true });
-    await shown(page.getByRole('alertdialog')).getByRole('button', { name: 'Annulla' }).click();
-    await expect(shown(page.getByRole('alertdialog'))).toBeHidden();
+    const dialog = await openSelect(page, locality);
+    await dialog.getByRole('button', { name: 'Annulla' }).click();
+    await expect(dialog).toBeHidden();
     await expect(shown(page.getByText('Campo Località obbligatorio'))).toBeVisible();
     await choose(page, locality, 'Bergamo');
     await expect(shown(page.getByText('Campo Località obbligatorio'))).toBeHidden();
