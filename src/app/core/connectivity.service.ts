@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { defer, fromEvent, map, merge, Observable, of, startWith } from 'rxjs';
+import { preloadOfflinePictures } from './offline-modal/offline-pictures';
 
 /** The window whose online flag and events the app follows; absent outside a browser. */
 export const CONNECTIVITY_WINDOW = new InjectionToken<Window | undefined>('CONNECTIVITY_WINDOW', {
@@ -11,6 +12,8 @@ export const CONNECTIVITY_WINDOW = new InjectionToken<Window | undefined>('CONNE
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {
   private readonly window = inject(CONNECTIVITY_WINDOW);
+  // Held for the run, so the browser keeps them at hand for the offline screen.
+  private readonly offlinePictures = preloadOfflinePictures();
 
   /**
    * True while online. Each listener gets the current flag at once, then the flag as read at

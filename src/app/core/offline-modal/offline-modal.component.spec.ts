@@ -76,11 +76,26 @@ describe('OfflineModalComponent', () => {
     expect(routing.routeToHome).toHaveBeenCalledOnce();
   });
 
-  it('stops listening when left', async () => {
+  it('stops listening when left and listens again when shown again', async () => {
     const { fixture } = await show();
     fixture.componentInstance.ionViewWillLeave();
     online$.next(true);
     expect(routing.routeToHome).not.toHaveBeenCalled();
+
+    online$.next(false);
+    fixture.componentInstance.ionViewWillEnter();
+    online$.next(true);
+    expect(routing.routeToHome).toHaveBeenCalledOnce();
+  });
+
+  it('starts on creation too, when no page transition brings the hooks (offline downloads fail)', async () => {
+    localStorage.setItem('profile', JSON.stringify({ codiceCliente: 'WR0042' }));
+    const fixture = TestBed.createComponent(OfflineModalComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Visualizza QR');
+    online$.next(true);
+    expect(routing.routeToHome).toHaveBeenCalledOnce();
   });
 
   it.each([

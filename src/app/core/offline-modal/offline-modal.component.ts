@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonContent,
-  IonItem,
-  IonLabel,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { readStoredProfile } from '../../member/profile.service';
@@ -17,6 +14,7 @@ import { ConnectivityService } from '../connectivity.service';
 import { isLanguageCode, LanguageService } from '../language.service';
 import { NoSanitizePipe } from '../no-sanitize.pipe';
 import { RoutingService } from '../routing.service';
+import { offlinePicture } from './offline-pictures';
 
 /** A member code is there to show when the stored copy holds a non-empty one. */
 export function storedMemberCode(): string | null {
@@ -28,11 +26,20 @@ export function storedMemberCode(): string | null {
 @Component({
   selector: 'app-offline-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe, NoSanitizePipe],
+  imports: [
+    IonContent,
+    IonButton,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    NoSanitizePipe,
+  ],
   templateUrl: './offline-modal.component.html',
   styleUrl: './offline-modal.component.scss',
 })
-export class OfflineModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class OfflineModalComponent implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly connectivity = inject(ConnectivityService);
   private readonly routing = inject(RoutingService);
   private readonly language = inject(LanguageService);
@@ -44,19 +51,17 @@ export class OfflineModalComponent implements ViewWillEnter, ViewWillLeave, OnDe
   protected readonly picture = computed(() => {
     const text = this.langText();
     const lang = isLanguageCode(text) ? text : this.language.current();
-    return `assets/imgs/offline_${lang}.jpg`;
+    return offlinePicture(lang);
   });
 
+  // The page hooks come with the page transition, which may need a download: offline it can
+  // fail, so a fresh screen also starts on creation.
+  ngOnInit(): void {
+    this.enter();
+  }
+
   ionViewWillEnter(): void {
-    this.canOpenQrCode.set(storedMemberCode() !== null);
-    this.listening?.unsubscribe();
-    // Back online (the stream starts with the current state): leave for the home screen.
-    this.listening = this.connectivity.appIsOnline$
-      .pipe(
-        distinctUntilChanged(),
-        filter((online) => online),
-      )
-      .subscribe(() => this.routing.routeToHome());
+    this.enter();
   }
 
   ionViewWillLeave(): void {
@@ -69,6 +74,18 @@ export class OfflineModalComponent implements ViewWillEnter, ViewWillLeave, OnDe
 
   showQrCodeModal(): void {
     this.routing.showQrCodeModal();
+  }
+
+  private enter(): void {
+    this.canOpenQrCode.set(storedMemberCode() !== null);
+    if (this.listening) return;
+    // Back online (the stream starts with the current state): leave for the home screen.
+    this.listening = this.connectivity.appIsOnline$
+      .pipe(
+        distinctUntilChanged(),
+        filter((online) => online),
+      )
+      .subscribe(() => this.routing.routeToHome());
   }
 
   private stopListening(): void {
