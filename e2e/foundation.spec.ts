@@ -266,11 +266,35 @@ test.describe('failures', () => {
       await expect(toast).toBeVisible();
       await expect(toast).toHaveText(message);
       await expect(page).toHaveURL(/\/tabs\/home$/);
+      // A failed request clears the busy flag like any other.
+      await expect(page.getByRole('status')).toHaveAttribute('aria-busy', 'false');
       // The close button removes it at once.
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(toast).toHaveCount(0);
     });
   }
+
+  test('toasts stack newest on top, at most two at once', async ({ page }) => {
+    const messages: string[] = [];
+    await page.route(
+      (url) => url.pathname === '/api/stores',
+      (route) => {
+        messages.push(`Guasto ${messages.length + 1}`);
+        return route.fulfill({ status: 400, json: { message: messages.at(-1) } });
+      },
+    );
+    const alerts = page.getByRole('alert');
+    await page.goto('/tabs/brand');
+    await expect(alerts).toHaveText(['Guasto 1']);
+    const search = shown(page.getByRole('search')).getByLabel('Cerca');
+    await search.fill('zara');
+    await expect(alerts).toHaveText(['Guasto 2', 'Guasto 1']);
+    await search.fill('h&m');
+    // The third pushes out the oldest.
+    await expect(alerts).toHaveText(['Guasto 3', 'Guasto 2']);
+    expect(messages).toHaveLength(3);
+    await expect(page.getByRole('status')).toHaveAttribute('aria-busy', 'false');
+  });
 
   test('a 401 signs the member out and opens the login screen', async ({ page }) => {
     const member = await createMember(page.request, { nome: 'Lia' });
