@@ -170,7 +170,12 @@ test.describe('receipt photo', () => {
   }
 
   test('a member asked for a receipt photographs and uploads it, and the bell goes away', async ({ page }) => {
+    const unreachable: string[] = [];
+    page.on('requestfailed', (req) => unreachable.push(new URL(req.url()).host));
     await openUpload(page);
+    // The push client could not load its script here: the app goes on without a word.
+    expect(unreachable).toContain('cdn.onesignal.com');
+    await expect(page.getByText('Errore generico')).toHaveCount(0);
     await shot(page, 'receipt-upload-camera');
     const sent: Record<string, unknown>[] = [];
     page.on('request', (req) => {
