@@ -60,7 +60,9 @@ async function expectOfflineScreen(page: Page, lang: Lang): Promise<void> {
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('src', `assets/imgs/offline_${lang}.jpg`);
   // The picture really loaded (from the network or the service worker's cache).
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.getByText(TEXT[lang].help)).toBeVisible();
 }
 
@@ -106,15 +108,22 @@ test.describe('offline screen', () => {
 test.describe('installed web app without network', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a cold start offline opens the offline screen and shows the member code', async ({ page, context }) => {
+  test('a cold start offline opens the offline screen and shows the member code', async ({
+    page,
+    context,
+  }) => {
     const member = await createMember(page.request);
     await signInAs(page, member, '/tabs/home');
     await expect(page.getByRole('button', { name: 'ReduZido', exact: true })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('profile'))).toContain(member.codiceCliente);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('profile')))
+      .toContain(member.codiceCliente);
 
     // Wait until the app's worker controls the page and holds the app's own files.
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 })
+      .toBe(true);
     await expect
       .poll(
         () =>
@@ -169,7 +178,9 @@ test.describe('receipt photo', () => {
     await expect(page.getByRole('heading', { name: 'Carica foto scontrino' })).toBeVisible();
   }
 
-  test('a member asked for a receipt photographs and uploads it, and the bell goes away', async ({ page }) => {
+  test('a member asked for a receipt photographs and uploads it, and the bell goes away', async ({
+    page,
+  }) => {
     const unreachable: string[] = [];
     page.on('requestfailed', (req) => unreachable.push(new URL(req.url()).host));
     await openUpload(page);

@@ -38,7 +38,9 @@ describe('OfflineModalComponent', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const qrButton = () =>
-      Array.from(el.querySelectorAll('ion-button')).find((b) => /Visualizza QR|Show QR/.test(b.textContent ?? ''));
+      Array.from(el.querySelectorAll('ion-button')).find((b) =>
+        /Visualizza QR|Show QR/.test(b.textContent ?? ''),
+      );
     return { fixture, el, qrButton };
   }
 

@@ -25,7 +25,10 @@ describe('PushNativeService', () => {
         calls.push(`permission ${fallbackToSettings}`),
         Promise.resolve(false)
       ),
-      addEventListener: (event: string, listener: () => void) => (calls.push(`listen ${event}`), (tap = listener)),
+      addEventListener: (event: string, listener: () => void) => (
+        calls.push(`listen ${event}`),
+        (tap = listener)
+      ),
     },
   };
 

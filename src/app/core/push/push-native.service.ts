@@ -25,7 +25,9 @@ export class PushNativeService implements PushClient {
     this.use('init', (oneSignal) => {
       oneSignal.Debug.setLogLevel(VERBOSE);
       oneSignal.initialize(environment.idOneSignal);
-      oneSignal.Notifications.addEventListener('click', () => this.zone.run(() => this.routing.routeToHome()));
+      oneSignal.Notifications.addEventListener('click', () =>
+        this.zone.run(() => this.routing.routeToHome()),
+      );
     });
   }
 

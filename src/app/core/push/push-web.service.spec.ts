@@ -13,7 +13,10 @@ describe('PushWebService', () => {
     login: ReturnType<typeof vi.fn>;
     logout: ReturnType<typeof vi.fn>;
     User: { addEmail: ReturnType<typeof vi.fn>; addTag: ReturnType<typeof vi.fn> };
-    Notifications: { requestPermission: ReturnType<typeof vi.fn>; addEventListener: ReturnType<typeof vi.fn> };
+    Notifications: {
+      requestPermission: ReturnType<typeof vi.fn>;
+      addEventListener: ReturnType<typeof vi.fn>;
+    };
   };
   let warn: ReturnType<typeof vi.spyOn>;
 

@@ -26,7 +26,9 @@ export class PushWebService implements PushClient {
       }),
     );
     callPushClient('tap listener', () =>
-      this.oneSignal.Notifications.addEventListener('click', () => this.zone.run(() => this.routing.routeToHome())),
+      this.oneSignal.Notifications.addEventListener('click', () =>
+        this.zone.run(() => this.routing.routeToHome()),
+      ),
     );
   }
 

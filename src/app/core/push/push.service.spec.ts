@@ -8,7 +8,12 @@ import { PUSH_ACTIVE, PushService, RUNS_NATIVE } from './push.service';
 import { PushWebService } from './push-web.service';
 
 type FakeClient = { [K in keyof PushClient]: ReturnType<typeof vi.fn> };
-const fakeClient = (): FakeClient => ({ init: vi.fn(), login: vi.fn(), logout: vi.fn(), requestPermission: vi.fn() });
+const fakeClient = (): FakeClient => ({
+  init: vi.fn(),
+  login: vi.fn(),
+  logout: vi.fn(),
+  requestPermission: vi.fn(),
+});
 
 const member = (codiceCliente: string, email: string) => ({ codiceCliente, email, nome: 'Anna' }) as Cliente;
 
