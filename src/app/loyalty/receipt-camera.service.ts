@@ -6,6 +6,10 @@ import { Camera, CameraResultType, CameraSource, Photo } from '@capacitor/camera
 export class ReceiptCameraService {
   /** One photo from the camera, full size, as a data URL; rejects when cancelled or failed. */
   takePhoto(): Promise<Photo> {
-    return Camera.getPhoto({ resultType: CameraResultType.DataUrl, source: CameraSource.Camera, quality: 100 });
+    return Camera.getPhoto({
+      resultType: CameraResultType.DataUrl,
+      source: CameraSource.Camera,
+      quality: 100,
+    });
   }
 }

@@ -152,24 +152,27 @@ describe('ScontrinoService', () => {
       [500, false],
       [0, false],
       [401, true],
-    ])('after a failed request (status %i) keeps the flag, stops hiding the indicator and goes on', (status, reported) => {
-      const service = create();
-      const loader = TestBed.inject(LoaderService);
-      service.refreshActions().subscribe();
-      http.expectOne(FLAG_URL).flush(true);
+    ])(
+      'after a failed request (status %i) keeps the flag, stops hiding the indicator and goes on',
+      (status, reported) => {
+        const service = create();
+        const loader = TestBed.inject(LoaderService);
+        service.refreshActions().subscribe();
+        http.expectOne(FLAG_URL).flush(true);
 
-      auth$.next(true);
-      http.expectOne(FLAG_URL).flush(null, { status, statusText: 'failed' });
-      expect(service.actions()).toBe(true);
-      expect(loader.disabled()).toBe(false);
-      // Only a 401 goes to the error handler (it signs out); others are logged, never toasted.
-      expect(handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
-      if (reported) expect(handleError.mock.calls[0][0]).toBeInstanceOf(HttpErrorResponse);
+        auth$.next(true);
+        http.expectOne(FLAG_URL).flush(null, { status, statusText: 'failed' });
+        expect(service.actions()).toBe(true);
+        expect(loader.disabled()).toBe(false);
+        // Only a 401 goes to the error handler (it signs out); others are logged, never toasted.
+        expect(handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
+        if (reported) expect(handleError.mock.calls[0][0]).toBeInstanceOf(HttpErrorResponse);
 
-      auth$.next(true);
-      http.expectOne(FLAG_URL).flush(false);
-      expect(service.actions()).toBe(false);
-    });
+        auth$.next(true);
+        http.expectOne(FLAG_URL).flush(false);
+        expect(service.actions()).toBe(false);
+      },
+    );
 
     it.each([['yes'], [1], [null]])('takes an odd answer (%j) as false', (answer) => {
       const service = create();

@@ -74,7 +74,9 @@ describe('ReceiptUploadComponent', () => {
     };
     await settle();
     const button = (name: RegExp) =>
-      Array.from(el.querySelectorAll<HTMLElement>('button, ion-button')).find((b) => name.test(b.textContent ?? ''));
+      Array.from(el.querySelectorAll<HTMLElement>('button, ion-button')).find((b) =>
+        name.test(b.textContent ?? ''),
+      );
     return { fixture, screen: fixture.componentInstance, el, settle, button };
   }
 
@@ -140,7 +142,11 @@ describe('ReceiptUploadComponent', () => {
   it.each([
     ['a server failure', new HttpErrorResponse({ status: 500 }), null],
     ['a 413 without message', new HttpErrorResponse({ status: 413 }), null],
-    ['a photo too large', new HttpErrorResponse({ status: 413, error: { message: 'Max 15 MB' } }), 'Max 15 MB'],
+    [
+      'a photo too large',
+      new HttpErrorResponse({ status: 413, error: { message: 'Max 15 MB' } }),
+      'Max 15 MB',
+    ],
   ])('after %s stops the spinner and keeps the photo for another try', async (_, failure, toast) => {
     const { screen, el, settle } = await withPhoto();
     const loader = TestBed.inject(LoaderService);

@@ -119,7 +119,8 @@ export class ReceiptUploadComponent implements ViewWillEnter, OnDestroy {
     this.loader.force.set(false);
     this.status.set(ReceiptUploadStatus.TO_UPLOAD);
     // A photo over the backend's size limit: its own message says so.
-    const tooLarge = error instanceof HttpErrorResponse && error.status === 413 ? backendMessage(error) : null;
+    const tooLarge =
+      error instanceof HttpErrorResponse && error.status === 413 ? backendMessage(error) : null;
     if (tooLarge) this.toastr.error(tooLarge);
     else this.errorHandler.handleError(error);
   }

@@ -35,7 +35,12 @@ describe('receipt rows', () => {
       store: '  Nordik Sport ',
     } as Movimento;
     expect(toReceiptRows([movimento])).toEqual([
-      { id: 7, amount: '49,90\u00a0CHF', numeroScontrino: 'R-0012', storeLine: 'Nordik Sport, 07/03/2024 18:05' },
+      {
+        id: 7,
+        amount: '49,90\u00a0CHF',
+        numeroScontrino: 'R-0012',
+        storeLine: 'Nordik Sport, 07/03/2024 18:05',
+      },
     ]);
   });
 

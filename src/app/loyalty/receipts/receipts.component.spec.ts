@@ -14,7 +14,15 @@ import { ScontrinoService } from '../scontrino.service';
 import { ReceiptsComponent } from './receipts.component';
 
 const purchase = (id: number, importo: number, store: string) =>
-  ({ id, importo, store, numeroScontrino: `R-${id}`, dataOra: '2024-03-07T18:05:00', status: 'DA_VALIDARE', punti: 1 }) as Movimento;
+  ({
+    id,
+    importo,
+    store,
+    numeroScontrino: `R-${id}`,
+    dataOra: '2024-03-07T18:05:00',
+    status: 'DA_VALIDARE',
+    punti: 1,
+  }) as Movimento;
 
 describe('ReceiptsComponent', () => {
   let actions: ReturnType<typeof vi.fn>;
@@ -59,17 +67,21 @@ describe('ReceiptsComponent', () => {
   it.each([
     ['it', 'Importo:', 'Nr Scontrino:', 'Negozio:', 'Carica'],
     ['en', 'Amount:', 'Receipt Nr:', 'Store:', 'Upload'],
-  ])('in %s lists one block per purchase, amounts in Italian style', async (lang, amount, number, store, button) => {
-    actions.mockReturnValue(of([purchase(11, 49.9, ' Nordik '), purchase(12, 1250, 'Lumen')]));
-    const el = await render(lang);
-    const blocks = Array.from(el.querySelectorAll('li'));
-    const lines = (b: Element) => Array.from(b.querySelectorAll('p, ion-button'), (p) => p.textContent?.trim()).join(' | ');
-    expect(blocks.map(lines)).toEqual([
-      `${amount} 49,90\u00a0CHF | ${number} R-11 | ${store} Nordik, 07/03/2024 18:05 | ${button}`,
-      `${amount} 1.250,00\u00a0CHF | ${number} R-12 | ${store} Lumen, 07/03/2024 18:05 | ${button}`,
-    ]);
-    expect(actions).toHaveBeenCalledOnce();
-  });
+  ])(
+    'in %s lists one block per purchase, amounts in Italian style',
+    async (lang, amount, number, store, button) => {
+      actions.mockReturnValue(of([purchase(11, 49.9, ' Nordik '), purchase(12, 1250, 'Lumen')]));
+      const el = await render(lang);
+      const blocks = Array.from(el.querySelectorAll('li'));
+      const lines = (b: Element) =>
+        Array.from(b.querySelectorAll('p, ion-button'), (p) => p.textContent?.trim()).join(' | ');
+      expect(blocks.map(lines)).toEqual([
+        `${amount} 49,90\u00a0CHF | ${number} R-11 | ${store} Nordik, 07/03/2024 18:05 | ${button}`,
+        `${amount} 1.250,00\u00a0CHF | ${number} R-12 | ${store} Lumen, 07/03/2024 18:05 | ${button}`,
+      ]);
+      expect(actions).toHaveBeenCalledOnce();
+    },
+  );
 
   it('opens the upload screen of the chosen purchase', async () => {
     actions.mockReturnValue(of([purchase(11, 10, 'A'), purchase(345, 20, 'B')]));
