@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, notifications } from 'ionicons/icons';
-import { Observable, filter, map } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { ScontrinoService } from '../../loyalty/scontrino.service';
 import { ProfileService } from '../../member/profile.service';
@@ -80,9 +80,8 @@ export class HeaderComponent {
 
   // While this header lives, online and sign-in changes re-read the bell's flag.
   private followReceiptActions(): void {
-    const source = this.scontrino as { refreshActions?: () => Observable<boolean> };
-    source
-      .refreshActions?.()
+    this.scontrino
+      .refreshActions()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe();
   }
