@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { catchError, distinctUntilChanged, EMPTY, filter, startWith, switchMap } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
-import { PaginaService } from '../pagina.service';
+import { pageById } from '../page-by-id';
 
 /** One service of the centre: its title and, when it has one, its content. */
 @Component({
@@ -16,26 +14,8 @@ import { PaginaService } from '../pagina.service';
   styleUrl: '../page-detail.scss',
 })
 export class ServiceDetailComponent {
-  private readonly paginaService = inject(PaginaService);
-  private readonly errorHandler = inject(ErrorHandler);
-
   /** Page id, from the route. */
   readonly serviceId = input<string>();
 
-  protected readonly page = toSignal(
-    toObservable(this.serviceId).pipe(
-      filter((id): id is string => !!id),
-      distinctUntilChanged(),
-      switchMap((id) =>
-        this.paginaService.fetch(id).pipe(
-          catchError((err: unknown) => {
-            this.errorHandler.handleError(err);
-            return EMPTY;
-          }),
-          // the previous page goes at once, not when the next one arrives
-          startWith(undefined),
-        ),
-      ),
-    ),
-  );
+  protected readonly page = pageById(this.serviceId);
 }

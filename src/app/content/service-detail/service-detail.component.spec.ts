@@ -1,0 +1,57 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, ErrorHandler } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { HeaderComponent } from '../../core/header/header.component';
+import { ServiceDetailComponent } from './service-detail.component';
+
+@Component({ selector: 'app-header', template: '' })
+class HeaderStubComponent {}
+
+describe('ServiceDetailComponent', () => {
+  let fixture: ComponentFixture<ServiceDetailComponent>;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideIonicAngular(),
+        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(ServiceDetailComponent, {
+      remove: { imports: [HeaderComponent] },
+      add: { imports: [HeaderStubComponent] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(ServiceDetailComponent);
+  });
+
+  afterEach(() => http.verify());
+
+  function open(id: string): void {
+    fixture.componentRef.setInput('serviceId', id);
+    fixture.detectChanges();
+  }
+
+  it('fetches the page of the route id and shows its title and content', () => {
+    open('12');
+    http
+      .expectOne('/api/paginas/12')
+      .flush({ id: 12, nome: 'Wi-Fi', contenuto: '<p>Free <em>everywhere</em></p>' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('h1').textContent).toBe('Wi-Fi');
+    expect(fixture.nativeElement.querySelector('em').textContent).toBe('everywhere');
+  });
+
+  it('shows the title only when the page has no content', () => {
+    open('13');
+    http.expectOne('/api/paginas/13').flush({ id: 13, nome: 'Lockers', contenuto: '' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('h1').textContent).toBe('Lockers');
+    expect(fixture.nativeElement.querySelector('.markup')).toBeNull();
+  });
+});
