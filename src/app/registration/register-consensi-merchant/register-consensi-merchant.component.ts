@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
-import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
-import { PlainTextPipe } from '../plain-text.pipe';
+import { ConsentsFormComponent, consentsForm } from '../consents-form/consents-form.component';
 import { RegistrationDraftService } from '../registration-draft.service';
 
 /**
@@ -19,16 +13,7 @@ import { RegistrationDraftService } from '../registration-draft.service';
 @Component({
   selector: 'app-register-consensi-merchant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonCheckbox,
-    IonButton,
-    TranslatePipe,
-    NoSanitizePipe,
-    PlainTextPipe,
-    HeaderComponent,
-  ],
+  imports: [IonContent, TranslatePipe, HeaderComponent, ConsentsFormComponent],
   templateUrl: './register-consensi-merchant.component.html',
   styleUrl: '../registration-page.scss',
 })
@@ -39,14 +24,7 @@ export class RegisterConsensiMerchantComponent {
   /** The query parameter "email": the member's own address. */
   readonly email = input<string>();
 
-  protected readonly form = inject(FormBuilder).nonNullable.group({
-    consensoServizio: [false, Validators.requiredTrue],
-    consensoCommerciale: [false],
-  });
-
-  protected readonly invalid = toSignal(this.form.statusChanges.pipe(map(() => this.form.invalid)), {
-    initialValue: this.form.invalid,
-  });
+  protected readonly form = consentsForm();
 
   protected register(): void {
     if (this.form.invalid) return;

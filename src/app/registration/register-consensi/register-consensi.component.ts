@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { DeviceIdService } from '../../core/device-id.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LanguageService } from '../../core/language.service';
-import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService, RegistrationRequest } from '../account.service';
-import { PlainTextPipe } from '../plain-text.pipe';
+import { ConsentsFormComponent, consentsForm } from '../consents-form/consents-form.component';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { SuccessDialogService } from '../success-dialog.service';
 
@@ -39,16 +35,7 @@ export function registrationRequest(
 @Component({
   selector: 'app-register-consensi',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonCheckbox,
-    IonButton,
-    TranslatePipe,
-    NoSanitizePipe,
-    PlainTextPipe,
-    HeaderComponent,
-  ],
+  imports: [IonContent, IonButton, TranslatePipe, HeaderComponent, ConsentsFormComponent],
   templateUrl: './register-consensi.component.html',
   styleUrl: '../registration-page.scss',
 })
@@ -64,14 +51,7 @@ export class RegisterConsensiComponent implements OnInit, ViewWillEnter, ViewWil
   private deviceId: string | null = null;
   private pending?: Subscription;
 
-  protected readonly form = inject(FormBuilder).nonNullable.group({
-    consensoServizio: [false, Validators.requiredTrue],
-    consensoCommerciale: [false],
-  });
-
-  protected readonly invalid = toSignal(this.form.statusChanges.pipe(map(() => this.form.invalid)), {
-    initialValue: this.form.invalid,
-  });
+  protected readonly form = consentsForm();
 
   /** Opened after a restart the draft is empty: say where to start again instead of failing later. */
   protected readonly draftMissing = signal(this.isDraftMissing());
