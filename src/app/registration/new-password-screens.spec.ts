@@ -1,13 +1,11 @@
 import { ErrorHandler, Type } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService } from '../core/routing.service';
 import { AccountActivatePasswordComponent } from './account-activate-password/account-activate-password.component';
 import { ResetPasswordFinishComponent } from './reset-password-finish/reset-password-finish.component';
 import { SuccessDialogService } from './success-dialog.service';
-import { createScreen, fieldErrors, stubHeader, submitDisabled } from './testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from './testing';
 
 type Screen = AccountActivatePasswordComponent | ResetPasswordFinishComponent;
 
@@ -33,17 +31,11 @@ describe.each([
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-        { provide: SuccessDialogService, useValue: dialog },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(component);
+    configureScreen(component, [
+      { provide: RoutingService, useValue: routing },
+      { provide: SuccessDialogService, useValue: dialog },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     fixture = createScreen(component);
     httpMock = TestBed.inject(HttpTestingController);
   });

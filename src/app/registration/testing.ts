@@ -1,6 +1,8 @@
-import { Component, Type } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { HeaderComponent } from '../core/header/header.component';
 import en from '../../assets/i18n/en.json';
 
@@ -16,6 +18,22 @@ export function stubHeader<T>(screen: Type<T>): void {
     remove: { imports: [HeaderComponent] },
     add: { imports: [HeaderStubComponent] },
   });
+}
+
+/**
+ * The test module of one screen: HTTP answered by HttpTestingController, the translation
+ * service and the test's own `providers`; the page header is stubbed.
+ */
+export function configureScreen<T>(screen: Type<T>, providers: Provider[] = []): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ fallbackLang: 'en' }),
+      ...providers,
+    ],
+  });
+  stubHeader(screen);
 }
 
 /** Creates a screen with the English texts loaded. */

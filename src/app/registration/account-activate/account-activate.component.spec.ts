@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { RoutingService } from '../../core/routing.service';
-import { createScreen, stubHeader } from '../testing';
+import { configureScreen, createScreen } from '../testing';
 import { AccountActivateComponent } from './account-activate.component';
 
 describe('AccountActivateComponent', () => {
@@ -17,16 +15,10 @@ describe('AccountActivateComponent', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     query = new BehaviorSubject(convertToParamMap({ key: 'k1' }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-        { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-      ],
-    });
-    stubHeader(AccountActivateComponent);
+    configureScreen(AccountActivateComponent, [
+      { provide: RoutingService, useValue: routing },
+      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+    ]);
     fixture = createScreen(AccountActivateComponent);
     httpMock = TestBed.inject(HttpTestingController);
   });

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { createScreen, stubHeader, submitDisabled } from '../testing';
+import { configureScreen, createScreen, submitDisabled } from '../testing';
 import { RegisterConsensiMerchantComponent } from './register-consensi-merchant.component';
 
 describe('RegisterConsensiMerchantComponent', () => {
@@ -14,15 +12,7 @@ describe('RegisterConsensiMerchantComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-      ],
-    });
-    stubHeader(RegisterConsensiMerchantComponent);
+    configureScreen(RegisterConsensiMerchantComponent, [{ provide: RoutingService, useValue: routing }]);
     fixture = createScreen(RegisterConsensiMerchantComponent);
     fixture.componentRef.setInput('email', 'shop@example.com');
     httpMock = TestBed.inject(HttpTestingController);

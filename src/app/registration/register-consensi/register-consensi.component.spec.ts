@@ -1,14 +1,12 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { SuccessDialogService } from '../success-dialog.service';
-import { createScreen, stubHeader, submitDisabled } from '../testing';
+import { configureScreen, createScreen, submitDisabled } from '../testing';
 import { RegisterConsensiComponent, registrationRequest } from './register-consensi.component';
 
 describe('registrationRequest', () => {
@@ -55,22 +53,16 @@ describe('RegisterConsensiComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-        { provide: SuccessDialogService, useValue: dialog },
-        { provide: ErrorHandler, useValue: errorHandler },
-        { provide: LanguageService, useValue: language },
-        {
-          provide: DeviceIdService,
-          useValue: { id: () => new Promise<string>((resolve) => (deviceId = resolve)) },
-        },
-      ],
-    });
-    stubHeader(RegisterConsensiComponent);
+    configureScreen(RegisterConsensiComponent, [
+      { provide: RoutingService, useValue: routing },
+      { provide: SuccessDialogService, useValue: dialog },
+      { provide: ErrorHandler, useValue: errorHandler },
+      { provide: LanguageService, useValue: language },
+      {
+        provide: DeviceIdService,
+        useValue: { id: () => new Promise<string>((resolve) => (deviceId = resolve)) },
+      },
+    ]);
     const draft = TestBed.inject(RegistrationDraftService);
     draft.setEmail('anna@example.com');
     draft.setPassword('secret12');

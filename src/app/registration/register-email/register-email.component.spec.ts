@@ -1,12 +1,10 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { createScreen, stubHeader, fieldErrors, submitDisabled } from '../testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../testing';
 import { RegisterEmailComponent } from './register-email.component';
 
 describe('RegisterEmailComponent', () => {
@@ -18,17 +16,11 @@ describe('RegisterEmailComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-        { provide: AlertService, useValue: alerts },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(RegisterEmailComponent);
+    configureScreen(RegisterEmailComponent, [
+      { provide: RoutingService, useValue: routing },
+      { provide: AlertService, useValue: alerts },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     fixture = createScreen(RegisterEmailComponent);
     httpMock = TestBed.inject(HttpTestingController);
   });

@@ -1,8 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { createScreen, stubHeader, fieldErrors, submitDisabled } from '../testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../testing';
 import { RegisterPasswordComponent } from './register-password.component';
 
 describe('RegisterPasswordComponent', () => {
@@ -11,13 +10,7 @@ describe('RegisterPasswordComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-      ],
-    });
-    stubHeader(RegisterPasswordComponent);
+    configureScreen(RegisterPasswordComponent, [{ provide: RoutingService, useValue: routing }]);
     fixture = createScreen(RegisterPasswordComponent);
   });
 

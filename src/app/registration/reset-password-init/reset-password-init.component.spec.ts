@@ -1,11 +1,9 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService } from '../../core/routing.service';
 import { SuccessDialogService } from '../success-dialog.service';
-import { createScreen, fieldErrors, stubHeader, submitDisabled } from '../testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../testing';
 import { ResetPasswordInitComponent } from './reset-password-init.component';
 
 describe('ResetPasswordInitComponent', () => {
@@ -18,17 +16,11 @@ describe('ResetPasswordInitComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-        { provide: SuccessDialogService, useValue: dialog },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(ResetPasswordInitComponent);
+    configureScreen(ResetPasswordInitComponent, [
+      { provide: RoutingService, useValue: routing },
+      { provide: SuccessDialogService, useValue: dialog },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     fixture = createScreen(ResetPasswordInitComponent);
     httpMock = TestBed.inject(HttpTestingController);
   });
