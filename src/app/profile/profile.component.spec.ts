@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService } from '../core/routing.service';
 import { ProfileService } from '../member/profile.service';
-import { createScreen, stubHeader } from '../registration/testing';
+import { configureScreen, createScreen } from '../registration/testing';
 import { AuthService } from '../signin/auth.service';
 import { PROFILE_MENU, ProfileComponent, ProfileMenuAction } from './profile.component';
 import it_ from '../../assets/i18n/it.json';
@@ -23,15 +22,11 @@ describe('ProfileComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RoutingService, useValue: routing },
-        { provide: AuthService, useValue: auth },
-        { provide: ProfileService, useValue: profile },
-      ],
-    });
-    stubHeader(ProfileComponent);
+    configureScreen(ProfileComponent, [
+      { provide: RoutingService, useValue: routing },
+      { provide: AuthService, useValue: auth },
+      { provide: ProfileService, useValue: profile },
+    ]);
   });
 
   const rows = (root: HTMLElement) =>

@@ -1,12 +1,10 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { createScreen, stubHeader } from '../../registration/testing';
+import { configureScreen, createScreen } from '../../registration/testing';
 import { fakeDialog, fakeProfileStore, member } from '../testing';
 import { ConsentsComponent } from './consents.component';
 
@@ -21,18 +19,12 @@ describe('ConsentsComponent', () => {
     vi.clearAllMocks();
     profile = fakeProfileStore({ ...member, consensoCommerciale: true });
     dialog = fakeDialog();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ProfileService, useValue: profile },
-        { provide: RoutingService, useValue: routing },
-        { provide: SuccessDialogService, useValue: dialog },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(ConsentsComponent);
+    configureScreen(ConsentsComponent, [
+      { provide: ProfileService, useValue: profile },
+      { provide: RoutingService, useValue: routing },
+      { provide: SuccessDialogService, useValue: dialog },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,10 +1,8 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
-import { createScreen, stubHeader, submitDisabled } from '../../registration/testing';
+import { configureScreen, createScreen, submitDisabled } from '../../registration/testing';
 import { ConventionsComponent } from './conventions.component';
 
 describe('ConventionsComponent', () => {
@@ -17,16 +15,10 @@ describe('ConventionsComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: AlertService, useValue: alerts },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(ConventionsComponent);
+    configureScreen(ConventionsComponent, [
+      { provide: AlertService, useValue: alerts },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     http = TestBed.inject(HttpTestingController);
   });
 

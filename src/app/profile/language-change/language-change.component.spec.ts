@@ -1,13 +1,11 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { createScreen, stubHeader } from '../../registration/testing';
+import { configureScreen, createScreen } from '../../registration/testing';
 import { fakeDialog, fakeProfileStore, member } from '../testing';
 import { LanguageChangeComponent } from './language-change.component';
 
@@ -31,19 +29,13 @@ describe('LanguageChangeComponent', () => {
       dialog.pressOk = onOk;
       return Promise.resolve();
     });
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ProfileService, useValue: profile },
-        { provide: LanguageService, useValue: language },
-        { provide: RoutingService, useValue: routing },
-        { provide: SuccessDialogService, useValue: dialog },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(LanguageChangeComponent);
+    configureScreen(LanguageChangeComponent, [
+      { provide: ProfileService, useValue: profile },
+      { provide: LanguageService, useValue: language },
+      { provide: RoutingService, useValue: routing },
+      { provide: SuccessDialogService, useValue: dialog },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     http = TestBed.inject(HttpTestingController);
   });
 

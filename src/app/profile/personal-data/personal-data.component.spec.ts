@@ -1,11 +1,9 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
-import { createScreen, stubHeader } from '../../registration/testing';
+import { configureScreen, createScreen } from '../../registration/testing';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
 import { fakeDialog, fakeProfileStore, member } from '../testing';
 import { PersonalDataComponent } from './personal-data.component';
@@ -30,17 +28,11 @@ describe('PersonalDataComponent', () => {
     vi.clearAllMocks();
     profile = fakeProfileStore(member);
     dialog = fakeDialog();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ProfileService, useValue: profile },
-        { provide: SuccessDialogService, useValue: dialog },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(PersonalDataComponent);
+    configureScreen(PersonalDataComponent, [
+      { provide: ProfileService, useValue: profile },
+      { provide: SuccessDialogService, useValue: dialog },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,12 +1,10 @@
 import { ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { createScreen, stubHeader } from '../../registration/testing';
+import { configureScreen, createScreen } from '../../registration/testing';
 import { Questionario } from '../questionario';
 import { fakeDialog, fakeProfileStore, member } from '../testing';
 import { PreferencesComponent } from './preferences.component';
@@ -61,18 +59,12 @@ describe('PreferencesComponent', () => {
     vi.clearAllMocks();
     profile = fakeProfileStore(withMember ? member : null);
     dialog = fakeDialog();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ProfileService, useValue: profile },
-        { provide: RoutingService, useValue: routing },
-        { provide: SuccessDialogService, useValue: dialog },
-        { provide: ErrorHandler, useValue: errorHandler },
-      ],
-    });
-    stubHeader(PreferencesComponent);
+    configureScreen(PreferencesComponent, [
+      { provide: ProfileService, useValue: profile },
+      { provide: RoutingService, useValue: routing },
+      { provide: SuccessDialogService, useValue: dialog },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ]);
     http = TestBed.inject(HttpTestingController);
   }
 
