@@ -5,12 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
-import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { CompletionFormComponent } from '../completion-form/completion-form.component';
 import { CompletionFields, completionRequest } from '../completion-request';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { SuccessDialogService } from '../success-dialog.service';
+import { completionSender } from '../completion-sender';
 
 /** The draft lost its consents (restart, or this screen opened directly). */
 export class MissingConsentsError extends Error {
@@ -31,10 +30,9 @@ export class MissingConsentsError extends Error {
 export class RegistrationCompleteMerchantComponent implements ViewWillEnter {
   private readonly draft = inject(RegistrationDraftService);
   private readonly profile = inject(ProfileService);
-  private readonly clienti = inject(ClienteService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly sendCompletion = completionSender();
 
   protected readonly consentsMissing = signal(!this.draft.getConsents());
 
@@ -51,15 +49,7 @@ export class RegistrationCompleteMerchantComponent implements ViewWillEnter {
     }
     const request = completionRequest(fields, consents);
     if (!request) return;
-    this.clienti.complete(request).subscribe({
-      next: (completed) => {
-        this.profile.setProfile(completed);
-        void this.dialog.show('global.congratulations', 'register.complete', () =>
-          this.routing.routeToHome(),
-        );
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    this.sendCompletion(request);
   }
 
   protected routeToConsents(): void {

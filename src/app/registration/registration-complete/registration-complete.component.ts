@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
-import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { AuthService } from '../../signin/auth.service';
 import { CompletionFormComponent } from '../completion-form/completion-form.component';
 import { CompletionFields, completionRequest } from '../completion-request';
-import { SuccessDialogService } from '../success-dialog.service';
+import { completionSender } from '../completion-sender';
 
 /** Personal data of a member who registered in the app (the consents are in the member record). */
 @Component({
@@ -22,10 +21,8 @@ import { SuccessDialogService } from '../success-dialog.service';
 })
 export class RegistrationCompleteComponent {
   private readonly profile = inject(ProfileService);
-  private readonly clienti = inject(ClienteService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly sendCompletion = completionSender();
   private readonly signedIn = toSignal(inject(AuthService).auth$);
 
   private readonly tappedWithoutMember = signal(false);
@@ -46,15 +43,7 @@ export class RegistrationCompleteComponent {
     }
     const request = completionRequest(fields, cliente);
     if (!request) return;
-    this.clienti.complete(request).subscribe({
-      next: (completed) => {
-        this.profile.setProfile(completed);
-        void this.dialog.show('global.congratulations', 'register.complete', () =>
-          this.routing.routeToHome(),
-        );
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    this.sendCompletion(request);
   }
 
   protected routeToLogin(): void {

@@ -1,0 +1,28 @@
+import { ErrorHandler, inject } from '@angular/core';
+import { RoutingService } from '../core/routing.service';
+import { ClienteComplete } from '../member/cliente';
+import { ClienteService } from '../member/cliente.service';
+import { ProfileService } from '../member/profile.service';
+import { SuccessDialogService } from './success-dialog.service';
+
+/**
+ * Sends a completion request for the completion screens: the returned record becomes the
+ * current member and the success dialog leads home; a failure goes to the error handler.
+ * Call in an injection context (a field initialiser).
+ */
+export function completionSender(): (request: ClienteComplete) => void {
+  const clienti = inject(ClienteService);
+  const profile = inject(ProfileService);
+  const routing = inject(RoutingService);
+  const dialog = inject(SuccessDialogService);
+  const errorHandler = inject(ErrorHandler);
+  return (request) => {
+    clienti.complete(request).subscribe({
+      next: (completed) => {
+        profile.setProfile(completed);
+        void dialog.show('global.congratulations', 'register.complete', () => routing.routeToHome());
+      },
+      error: (error: unknown) => errorHandler.handleError(error),
+    });
+  };
+}
