@@ -9,7 +9,10 @@ import {
   signal,
 } from '@angular/core';
 import type { Photo } from '@capacitor/camera';
-import { IonButton, IonContent, IonIcon, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, cloudUploadOutline, home } from 'ionicons/icons';
