@@ -2,6 +2,8 @@
 // Figures are printed as a table and written to bench-results/latest.json.
 // BENCH_APP_DIR=<build folder> measures an existing build (its stats.json beside browser/);
 // CHROMIUM_PATH picks the browser (default: chromium on PATH).
+// --only size,lighthouse,taps,load,lists runs only those parts (the build size is always measured);
+// a partial run writes bench-results/partial.json so latest.json keeps the full figures.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -31,7 +33,23 @@ function chromium() {
 
 const step = (text) => console.log(`\n=== ${text}`);
 
+const PARTS = ['size', 'lighthouse', 'taps', 'load', 'lists'];
+
+function onlyParts(argv) {
+  const i = argv.findIndex((a) => a === '--only' || a.startsWith('--only='));
+  if (i < 0) return null;
+  const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[i + 1];
+  const parts = (value ?? '').split(',').filter(Boolean);
+  const unknown = parts.filter((p) => !PARTS.includes(p));
+  if (!parts.length || unknown.length) {
+    throw new Error(`--only takes a comma-separated list of ${PARTS.join(', ')}`);
+  }
+  return new Set(parts);
+}
+
 async function main() {
+  const only = onlyParts(process.argv.slice(2));
+  const runs = (part) => !only || only.has(part);
   const chromePath = chromium();
   const outDir = process.env.BENCH_APP_DIR ?? mkdtempSync(join(tmpdir(), 'wren-bench-build-'));
   if (!process.env.BENCH_APP_DIR) {
@@ -44,6 +62,7 @@ async function main() {
     bundle: bundleReport(outDir),
   };
   precompress(join(outDir, 'browser'));
+  if (only && !['lighthouse', 'taps', 'load', 'lists'].some(runs)) return finish(results, only);
 
   step('reference backend');
   const backend = await startBackend(join(outDir, 'browser'));
@@ -52,45 +71,57 @@ async function main() {
     const tokens = await login(origin, MEMBER.email, MEMBER.password);
     const storage = { 'access-consumer': tokens.access_token, 'refresh-consumer': tokens.refresh_token };
 
-    step('Lighthouse, mobile, 3 runs a page');
-    results.lighthouse = {
-      guestHome: await lighthousePage(`${origin}/tabs/home`, { chromePath }),
-      memberHome: await lighthousePage(`${origin}/tabs/home`, { chromePath, storage }),
-    };
+    if (runs('lighthouse')) {
+      step('Lighthouse, mobile, 3 runs a page');
+      results.lighthouse = {
+        guestHome: await lighthousePage(`${origin}/tabs/home`, { chromePath }),
+        memberHome: await lighthousePage(`${origin}/tabs/home`, { chromePath, storage }),
+      };
+    }
 
-    step('taps: ReduZido to QR code, privilege to detail (10 each)');
-    results.taps = await tapTimings({ chromePath, origin, tokens });
+    if (runs('taps')) {
+      step('taps: ReduZido to QR code, privilege to detail (10 each)');
+      results.taps = await tapTimings({ chromePath, origin, tokens });
+    }
 
-    step('backend load: 5 s a read, 10 connections');
-    const auth = { Authorization: `Bearer ${tokens.access_token}` };
-    results.load = [
-      await loadTest(`${origin}/api/clientes/riepilogo`, { headers: auth }),
-      await loadTest(`${origin}/api/stores`),
-      await loadTest(`${origin}/api/paginas?tipo=NOTIZIA&attiva=true&status=PUBBLICATO`),
-    ];
+    if (runs('load')) {
+      step('backend load: 5 s a read, 10 connections');
+      const auth = { Authorization: `Bearer ${tokens.access_token}` };
+      results.load = [
+        await loadTest(`${origin}/api/clientes/riepilogo`, { headers: auth }),
+        await loadTest(`${origin}/api/stores`),
+        await loadTest(`${origin}/api/paginas?tipo=NOTIZIA&attiva=true&status=PUBBLICATO`),
+      ];
+    }
 
-    step(`long lists: ${PURCHASES} purchases, ${SHOPS} shops`);
-    const bulk = await createMember(origin, { level: 'WHITEWREN' });
-    const shopsNow = (await (await fetch(`${origin}/api/stores`)).json()).length;
-    addBulkData(backend.databaseFile, {
-      clienteId: bulk.id,
-      purchases: PURCHASES,
-      shops: Math.max(0, SHOPS - shopsNow),
-    });
-    const bulkTokens = await login(origin, bulk.email, bulk.password);
-    results.lists = {
-      purchases: PURCHASES,
-      shops: (await (await fetch(`${origin}/api/stores`)).json()).length,
-      ...(await listRender({ chromePath, origin, tokens: bulkTokens })),
-    };
+    if (runs('lists')) {
+      step(`long lists: ${PURCHASES} purchases, ${SHOPS} shops`);
+      const bulk = await createMember(origin, { level: 'WHITEWREN' });
+      const shopsNow = (await (await fetch(`${origin}/api/stores`)).json()).length;
+      addBulkData(backend.databaseFile, {
+        clienteId: bulk.id,
+        purchases: PURCHASES,
+        shops: Math.max(0, SHOPS - shopsNow),
+      });
+      const bulkTokens = await login(origin, bulk.email, bulk.password);
+      results.lists = {
+        purchases: PURCHASES,
+        shops: (await (await fetch(`${origin}/api/stores`)).json()).length,
+        ...(await listRender({ chromePath, origin, tokens: bulkTokens })),
+      };
+    }
   } finally {
     await backend.stop();
   }
+  finish(results, only);
+}
 
+function finish(results, only) {
+  const file = only ? 'bench-results/partial.json' : 'bench-results/latest.json';
   mkdirSync('bench-results', { recursive: true });
-  writeFileSync('bench-results/latest.json', JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
   printReport(results);
-  console.log('\nwritten to bench-results/latest.json');
+  console.log(`\nwritten to ${file}`);
 }
 
 main().catch((err) => {
