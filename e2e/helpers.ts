@@ -26,7 +26,10 @@ export interface MemberOptions {
 }
 
 /** Creates a fresh member, so a test that changes data never disturbs another. */
-export async function createMember(request: APIRequestContext, options: MemberOptions = {}): Promise<TestMember> {
+export async function createMember(
+  request: APIRequestContext,
+  options: MemberOptions = {},
+): Promise<TestMember> {
   const res = await request.post('/dev/members', { data: options });
   expect(res.status(), await res.text()).toBe(201);
   return (await res.json()) as TestMember;
@@ -38,9 +41,18 @@ export interface Tokens {
 }
 
 /** Logs in through the API and returns the token answer. */
-export async function loginTokens(request: APIRequestContext, member: Pick<TestMember, 'email' | 'password'>): Promise<Tokens> {
+export async function loginTokens(
+  request: APIRequestContext,
+  member: Pick<TestMember, 'email' | 'password'>,
+): Promise<Tokens> {
   const res = await request.post('/api/auth/login', {
-    data: { username: member.email, password: member.password, imei: 'e2e-device', rememberMe: true, changeImei: false },
+    data: {
+      username: member.email,
+      password: member.password,
+      imei: 'e2e-device',
+      rememberMe: true,
+      changeImei: false,
+    },
   });
   expect(res.status(), await res.text()).toBe(200);
   return (await res.json()) as Tokens;
@@ -50,7 +62,11 @@ export async function loginTokens(request: APIRequestContext, member: Pick<TestM
  * Starts the app signed in as the member: the tokens are stored before the app loads,
  * as if the member had logged in on an earlier visit.
  */
-export async function signInAs(page: Page, member: Pick<TestMember, 'email' | 'password'>, path = '/tabs/home'): Promise<Tokens> {
+export async function signInAs(
+  page: Page,
+  member: Pick<TestMember, 'email' | 'password'>,
+  path = '/tabs/home',
+): Promise<Tokens> {
   const tokens = await loginTokens(page.request, member);
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('e2e-signed-in')) {
@@ -64,10 +80,16 @@ export async function signInAs(page: Page, member: Pick<TestMember, 'email' | 'p
 }
 
 /** Signs in through the login screen, as a member would. */
-export async function logInThroughForm(page: Page, member: Pick<TestMember, 'email' | 'password'>): Promise<void> {
+export async function logInThroughForm(
+  page: Page,
+  member: Pick<TestMember, 'email' | 'password'>,
+): Promise<void> {
   await page.goto('/login');
   await page.getByLabel(/e-?mail/i).fill(member.email);
-  await page.getByLabel(/password/i).first().fill(member.password);
+  await page
+    .getByLabel(/password/i)
+    .first()
+    .fill(member.password);
   await page.getByRole('button', { name: /accedi|login|log in|sign in/i }).click();
 }
 
@@ -90,7 +112,11 @@ export async function outbox(request: APIRequestContext, to?: string): Promise<M
 }
 
 /** The in-app address (path and query) of the newest e-mail link to `to` that contains `pathPart`. */
-export async function latestMailLink(request: APIRequestContext, to: string, pathPart: string): Promise<string> {
+export async function latestMailLink(
+  request: APIRequestContext,
+  to: string,
+  pathPart: string,
+): Promise<string> {
   const link = (await outbox(request, to)).find((m) => m.link?.includes(pathPart))?.link;
   expect(link, `no mail link with ${pathPart} for ${to}`).toBeTruthy();
   const url = new URL(link as string);

@@ -15,10 +15,22 @@ describe('queryParams', () => {
     ['zero', 0],
     ['false', false],
   ])('leaves out %s', (_label, value) => {
-    expect(queryParams([['a', 'x'], ['b', value], ['c', 3]]).toString()).toBe('a=x&c=3');
+    expect(
+      queryParams([
+        ['a', 'x'],
+        ['b', value],
+        ['c', 3],
+      ]).toString(),
+    ).toBe('a=x&c=3');
   });
 
   it('keeps the given order and encodes values', () => {
-    expect(queryParams([['z', 'a b&c'], ['a', -1], ['m', true]]).toString()).toBe('z=a%20b%26c&a=-1&m=true');
+    expect(
+      queryParams([
+        ['z', 'a b&c'],
+        ['a', -1],
+        ['m', true],
+      ]).toString(),
+    ).toBe('z=a%20b%26c&a=-1&m=true');
   });
 });
