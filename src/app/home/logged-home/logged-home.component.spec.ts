@@ -60,6 +60,23 @@ describe('LoggedHomeComponent', () => {
     expect(requests).toBe(1);
   });
 
+  it('holds the place of the level row and the four shortcuts while the summary loads', () => {
+    const placeholder = el().querySelector('.placeholder');
+    expect(placeholder?.getAttribute('aria-hidden')).toBe('true');
+    expect(placeholder?.querySelectorAll('.level')).toHaveLength(1);
+    expect(placeholder?.querySelectorAll('.shortcut')).toHaveLength(4);
+    expect(el().querySelectorAll('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a summary', () => arrive(summary())],
+    ['a summary without a member', () => arrive(summary({ cliente: undefined }))],
+    ['a failure', () => (answer.error(new Error('500')), fixture.detectChanges())],
+  ])('drops the placeholder after %s', (_, end) => {
+    end();
+    expect(el().querySelector('.placeholder')).toBeNull();
+  });
+
   it('shows the level, the progress bar and the points still needed', () => {
     arrive(summary());
     expect(text('.level__name')).toBe('White Wren');

@@ -39,6 +39,8 @@ export class LoggedHomeComponent implements OnInit {
   protected readonly routing = inject(RoutingService);
 
   protected readonly summary = signal<HomeSummary | null>(null);
+  /** Until the summary request ends a placeholder of the block's size holds its place. */
+  protected readonly loading = signal(true);
   protected readonly formatPoints = formatPoints;
 
   protected readonly shortcuts: readonly Shortcut[] = [
@@ -70,9 +72,15 @@ export class LoggedHomeComponent implements OnInit {
       .riepilogo()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (riepilogo) => this.summary.set(toHomeSummary(riepilogo)),
+        next: (riepilogo) => {
+          this.summary.set(toHomeSummary(riepilogo));
+          this.loading.set(false);
+        },
         // The block stays empty; the failure is reported like any unhandled one.
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.loading.set(false);
+          this.errorHandler.handleError(error);
+        },
       });
   }
 }
