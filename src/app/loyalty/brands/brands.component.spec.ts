@@ -137,6 +137,28 @@ describe('BrandsComponent', () => {
     again.flush(shops(1));
   });
 
+  it('says so when a search matches no shop, not while the first answer is awaited', () => {
+    const message = (): string | undefined => page().querySelector('.empty')?.textContent?.trim();
+    expect(message()).toBeUndefined();
+    answerFirstRequest();
+    fixture.detectChanges();
+    expect(message()).toBeUndefined();
+
+    type('zzz');
+    vi.advanceTimersByTime(400);
+    searches()[0].flush([]);
+    fixture.detectChanges();
+    expect(cards()).toEqual([]);
+    expect(message()).toBe('No shop matches your search.');
+
+    type('');
+    vi.advanceTimersByTime(400);
+    searches()[0].flush(shops(2));
+    fixture.detectChanges();
+    expect(message()).toBeUndefined();
+    expect(cards().length).toBe(2);
+  });
+
   it('shows an empty grid for an answer that is not a list', () => {
     answerFirstRequest({ message: 'odd' } as unknown as Store[]);
     fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -58,14 +58,20 @@ export class BrandsComponent {
 
   // The text goes out exactly as typed, once typing has paused; each new text or pull
   // asks again and abandons the request still outstanding.
-  protected readonly brands = toSignal(
+  // null until the first answer, so an empty grid can tell "still loading" from "no match".
+  private readonly answer = toSignal(
     this.form.controls.brandName.valueChanges.pipe(
       debounceTime(SEARCH_PAUSE_MS),
       distinctUntilChanged(),
       switchMap((name) => this.reloadTrigger.connect(() => this.storeService.search(name).pipe(map(asList)))),
     ),
-    { initialValue: [] as Store[] },
+    { initialValue: null },
   );
+
+  protected readonly brands = computed<Store[]>(() => this.answer() ?? []);
+
+  /** An answer has arrived and holds no shop: the grid shows a message instead. */
+  protected readonly noMatch = computed(() => this.answer()?.length === 0);
 
   protected readonly page = pagedList(this.brands, PAGE_SIZE);
 
