@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AFTER_START } from './after-start';
 import { CONNECTIVITY_WINDOW, ConnectivityService } from './connectivity.service';
 
 /** A window stand-in whose online flag the test sets. */
@@ -9,10 +10,39 @@ function fakeWindow(navigator: object) {
 }
 
 describe('ConnectivityService', () => {
+  let later: (() => void)[];
+
   function create(win: unknown) {
-    TestBed.configureTestingModule({ providers: [{ provide: CONNECTIVITY_WINDOW, useValue: win }] });
+    later = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CONNECTIVITY_WINDOW, useValue: win },
+        { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
+      ],
+    });
     return TestBed.inject(ConnectivityService);
   }
+
+  it('fetches both offline pictures only once the first screen is done', () => {
+    const sources: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          sources.push(value);
+        }
+      },
+    );
+    try {
+      create(fakeWindow({ onLine: true }));
+      expect(sources).toEqual([]);
+      expect(later).toHaveLength(1);
+      later[0]();
+      expect(sources).toEqual(['assets/imgs/offline_en.jpg', 'assets/imgs/offline_it.jpg']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('gives the current flag at once, then the flag read at every event, repeats included', () => {
     const nav = { onLine: true };

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { defer, fromEvent, map, merge, Observable, of, startWith } from 'rxjs';
+import { AFTER_START } from './after-start';
 import { preloadOfflinePictures } from './offline-modal/offline-pictures';
 
 /** The window whose online flag and events the app follows; absent outside a browser. */
@@ -13,7 +14,7 @@ export const CONNECTIVITY_WINDOW = new InjectionToken<Window | undefined>('CONNE
 export class ConnectivityService {
   private readonly window = inject(CONNECTIVITY_WINDOW);
   // Held for the run, so the browser keeps them at hand for the offline screen.
-  private readonly offlinePictures = preloadOfflinePictures();
+  private offlinePictures: HTMLImageElement[] = [];
 
   /**
    * True while online. Each listener gets the current flag at once, then the flag as read at
@@ -23,6 +24,8 @@ export class ConnectivityService {
 
   constructor() {
     this.initConnectivityMonitoring();
+    // Fetched after the first screen: they are needed only once the network is gone.
+    inject(AFTER_START)(() => (this.offlinePictures = preloadOfflinePictures()));
   }
 
   initConnectivityMonitoring(): void {

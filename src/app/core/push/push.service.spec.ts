@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { Cliente } from '../../member/cliente';
+import { AFTER_START } from '../after-start';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
 import { PushNativeService } from './push-native.service';
@@ -22,12 +23,15 @@ describe('PushService', () => {
   let web: FakeClient;
   let native: FakeClient;
   let created: string[];
+  let later: (() => void)[];
 
-  function start({ active = true, runsNative = false } = {}) {
+  /** Calls init(); the work it leaves for after the first screen runs unless `settle` is false. */
+  function start({ active = true, runsNative = false, settle = true } = {}) {
     cliente$ = new BehaviorSubject<Cliente | null>(null);
     web = fakeClient();
     native = fakeClient();
     created = [];
+    later = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ProfileService, useValue: { cliente$ } },
@@ -35,10 +39,24 @@ describe('PushService', () => {
         { provide: RUNS_NATIVE, useValue: runsNative },
         { provide: PushWebService, useFactory: () => (created.push('web'), web) },
         { provide: PushNativeService, useFactory: () => (created.push('native'), native) },
+        { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
       ],
     });
     TestBed.inject(PushService).init();
+    if (settle) later.splice(0).forEach((task) => task());
   }
+
+  it('starts the client only after the first screen, then logs in the member loaded meanwhile', () => {
+    start({ settle: false });
+    cliente$.next(member('WR1', 'anna@example.com'));
+    expect(created).toEqual([]);
+    expect(later).toHaveLength(1);
+
+    later[0]();
+    expect(web.init).toHaveBeenCalledOnce();
+    expect(web.login.mock.calls).toEqual([['WR1', 'anna@example.com']]);
+    expect(web.init.mock.invocationCallOrder[0]).toBeLessThan(web.login.mock.invocationCallOrder[0]);
+  });
 
   it.each([
     [false, 'web'],
@@ -51,6 +69,7 @@ describe('PushService', () => {
 
   it('with push off starts no client and makes no call, also when a member signs in', () => {
     start({ active: false });
+    expect(later).toEqual([]);
     cliente$.next(member('WR1', 'anna@example.com'));
     cliente$.next(null);
     expect(created).toEqual([]);

@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { distinctUntilChanged } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { AFTER_START } from '../after-start';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
@@ -29,11 +30,18 @@ export class PushService {
   private readonly profile = inject(ProfileService);
   private readonly active = inject(PUSH_ACTIVE);
   private readonly native = inject(RUNS_NATIVE);
+  private readonly later = inject(AFTER_START);
   private client?: PushClient;
   private hasLogged = false;
 
   init(): void {
     if (!this.active) return;
+    // The client loads a third-party script: after the first screen. The member stream gives
+    // its current value on subscription, so nothing signed in meanwhile is missed.
+    this.later(() => this.start());
+  }
+
+  private start(): void {
     const client = this.chosenClient();
     client.init();
     this.profile.cliente$

@@ -1,0 +1,55 @@
+import { PendingTasks } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AFTER_START, IDLE_LIMIT_MS, SETTLE_LIMIT_MS, whenIdle } from './after-start';
+
+describe('AFTER_START', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the tasks in order once the app is stable and the browser idle, never at once', async () => {
+    const done = TestBed.inject(PendingTasks).add();
+    const later = TestBed.inject(AFTER_START);
+    const ran: string[] = [];
+    later(() => ran.push('pictures'));
+    later(() => ran.push('push'));
+    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS / 2);
+    expect(ran).toEqual([]);
+
+    done();
+    await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+    expect(ran).toEqual(['pictures', 'push']);
+  });
+
+  it('runs them anyway when the app never settles', async () => {
+    TestBed.inject(PendingTasks).add();
+    const ran = vi.fn();
+    TestBed.inject(AFTER_START)(ran);
+    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1);
+    expect(ran).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1 + IDLE_LIMIT_MS);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the browser for an idle moment with a time limit', () => {
+    const requestIdleCallback = vi.fn();
+    vi.stubGlobal('requestIdleCallback', requestIdleCallback);
+    const callback = () => undefined;
+    whenIdle(callback, 500);
+    expect(requestIdleCallback).toHaveBeenCalledWith(callback, { timeout: 500 });
+  });
+
+  it('falls back to a timer without idle callbacks', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const callback = vi.fn();
+    whenIdle(callback);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+});
