@@ -66,6 +66,24 @@ async function expectOfflineScreen(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByText(TEXT[lang].help)).toBeVisible();
 }
 
+/**
+ * The app fetches the offline screen and its pictures once it has settled after start (off the
+ * first paint); in a plain tab without a service worker that is when it can go offline.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /offline_(it|en)\.jpg$/.test(e.name) && e.responseEnd > 0).length,
+      ),
+    )
+    .toBe(2);
+  await page.waitForLoadState('networkidle');
+}
+
 test.describe('offline screen', () => {
   for (const lang of ['it', 'en'] as const) {
     test(`going offline on any screen opens it once and coming back leads home (${lang})`, async ({
@@ -76,6 +94,7 @@ test.describe('offline screen', () => {
       const member = await createMember(page.request);
       await signInAs(page, member, '/tabs/brand');
       await expect(page.getByRole('tab', { name: lang === 'it' ? 'Profilo' : 'Profile' })).toBeVisible();
+      await settled(page);
       const paths = visitedPaths(page);
 
       await context.setOffline(true);
@@ -97,6 +116,7 @@ test.describe('offline screen', () => {
   test('a guest offline sees no QR button', async ({ page, context }) => {
     await page.goto('/tabs/home');
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await settled(page);
     await context.setOffline(true);
     await expectOfflineScreen(page, 'it');
     await expect(page.getByRole('button', { name: TEXT.it.showQr })).toHaveCount(0);
