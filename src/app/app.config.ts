@@ -10,12 +10,12 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideSpinnerConfig } from 'ngx-spinner';
 import { provideToastr } from 'ngx-toastr';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth.interceptor';
+import { DictionaryLoader } from './core/dictionary-loader';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { provideIonic } from './core/ionic.providers';
 import { loaderInterceptor } from './core/loader.interceptor';
@@ -30,7 +30,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
     provideTranslateService({
       fallbackLang: 'en',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // Italian comes with the start bundle; other dictionaries from ./assets/i18n/<code>.json.
+      loader: provideTranslateLoader(DictionaryLoader),
     }),
     provideSpinnerConfig({ type: 'ball-spin-clockwise' }),
     // Toast area: newest on top, at most two (a third pushes out the oldest), plain text.
