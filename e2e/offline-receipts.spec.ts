@@ -67,8 +67,8 @@ async function expectOfflineScreen(page: Page, lang: Lang): Promise<void> {
 }
 
 /**
- * The app fetches the offline screen and its pictures once it has settled after start (off the
- * first paint); in a plain tab without a service worker that is when it can go offline.
+ * The app fetches the offline pictures once it has settled after start (off the first paint);
+ * in a plain tab without a service worker that is when they are there to show offline.
  */
 async function settled(page: Page): Promise<void> {
   await expect

@@ -8,7 +8,6 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
-import { AFTER_START } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
@@ -47,7 +46,6 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
-  private readonly later = inject(AFTER_START);
 
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
@@ -65,9 +63,6 @@ export class AppComponent implements OnInit {
   }
 
   private watchConnectivity(): void {
-    // The offline screen's code is fetched while the network is there: it is shown exactly when
-    // nothing more can be downloaded (the service worker, where there is one, caches it as well).
-    this.later(() => void import('./core/offline-modal/offline-modal.component').catch(() => undefined));
     this.connectivity.appIsOnline$
       .pipe(
         distinctUntilChanged(),

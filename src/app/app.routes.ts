@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { OfflineModalComponent } from './core/offline-modal/offline-modal.component';
 import { registrationGuard } from './core/registration.guard';
 
 export const routes: Routes = [
@@ -12,9 +13,8 @@ export const routes: Routes = [
   },
   {
     path: 'offline',
-    // Loaded in the background right after start (AppComponent), so it is there once the network is gone.
-    loadComponent: () =>
-      import('./core/offline-modal/offline-modal.component').then((m) => m.OfflineModalComponent),
+    // Part of the start bundle: it is shown exactly when nothing more can be downloaded.
+    component: OfflineModalComponent,
   },
   {
     path: 'login',
