@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AFTER_START } from '../../core/after-start';
 import { RoutingService } from '../../core/routing.service';
 import { Slide, SLIDER_OPTIONS, SLIDES } from './slide';
 
@@ -29,20 +30,27 @@ export class SliderComponent {
   private readonly swiper = viewChild.required<ElementRef<SwiperElement>>('swiper');
 
   protected readonly slides = SLIDES;
+  /** The WebP copy shipped beside each slide picture. */
+  protected readonly webp = (url: string): string => url.replace(/\.png$/, '.webp');
 
   constructor() {
+    const later = inject(AFTER_START);
     afterNextRender(() => {
-      // Swiper is loaded here, not at start, so it stays off the first paint; until it is
-      // registered the first slide simply shows on its own.
-      import('swiper/element/bundle')
-        .then(({ register }) => {
-          register();
-          const element = this.swiper().nativeElement;
-          Object.assign(element, SLIDER_OPTIONS);
-          element.initialize?.();
-        })
-        .catch((err: unknown) => console.error(err));
+      // Swiper (large, and slow to start on a phone) is loaded once the app has settled, so it
+      // stays off the first paint; until it is registered the first slide shows on its own.
+      later(() => this.startSwiper());
     });
+  }
+
+  private startSwiper(): void {
+    import('swiper/element/bundle')
+      .then(({ register }) => {
+        register();
+        const element = this.swiper().nativeElement;
+        Object.assign(element, SLIDER_OPTIONS);
+        element.initialize?.();
+      })
+      .catch((err: unknown) => console.error(err));
   }
 
   /**
