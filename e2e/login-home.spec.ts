@@ -44,8 +44,9 @@ test.describe('guest home', () => {
     for (const label of ['Notizie', 'Nuove Aperture', 'Eventi', 'Servizi']) {
       await expect(slider(page).getByRole('button', { name: label })).toHaveCount(1);
     }
-    // The pictures are real files, not broken images.
+    // The pictures are real files, not broken images (the loop's hidden copy aside).
     const pictures = await slider(page)
+      .getByRole('button')
       .locator('img')
       .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     expect(pictures).toHaveLength(4);

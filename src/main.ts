@@ -8,11 +8,8 @@ import { environment } from './environments/environment';
 
 registerLocaleData(localeIt);
 
-// The slider registers its own element when the home screen draws it (kept off the first paint).
-// Web stand-ins for the camera, action sheet and toast: loaded and registered in the background.
-import('@ionic/pwa-elements/loader')
-  .then(({ defineCustomElements }) => defineCustomElements(window))
-  .catch((err: unknown) => console.error(err));
+// The web stand-ins for the camera, action sheet and toast are registered by the root screen
+// once the first screen has settled.
 
 if (environment.production) {
   enableProdMode();

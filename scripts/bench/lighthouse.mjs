@@ -11,17 +11,41 @@ const METRICS = {
   cls: 'cumulative-layout-shift',
   speedIndex: 'speed-index',
 };
+// Outside hosts (the push service's CDN) fail at once instead of timing out: no network here.
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+/** Script requests, and the longest chain of requests that each waited for the one before. */
+function networkShape(lhr) {
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const scripts = requests.filter((r) => r.resourceType === 'Script');
+  return {
+    scriptFiles: scripts.length,
+    scriptKB: scripts.reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024,
+    // the start page counts as the first link of the chain
+    rounds: lhr.audits['critical-request-chains']?.details?.longestChain?.length ?? null,
+  };
+}
+
+/** The longest main-thread task after the first contentful paint (Lighthouse's simulated times). */
+function longestTaskAfterPaint(lhr) {
+  const fcp = lhr.audits['first-contentful-paint'].numericValue;
+  const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
+  return tasks.filter((t) => t.startTime + t.duration > fcp).reduce((m, t) => Math.max(m, t.duration), 0);
+}
 
 /**
  * One Lighthouse run. With `storage`, the entries are written into the origin's local storage
  * first (from a page of the same origin that is not the app, so no app file gets cached), and
  * Lighthouse is told to keep storage: that is a member who signed in on an earlier visit.
  */
-export async function lighthouseRun(url, { chromePath, storage } = {}) {
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-  });
+export async function lighthouseRun(url, { chromePath, storage, categories = CATEGORIES } = {}) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
   try {
     if (storage) {
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
@@ -37,10 +61,11 @@ export async function lighthouseRun(url, { chromePath, storage } = {}) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: CATEGORIES,
+      onlyCategories: categories,
       disableStorageReset: Boolean(storage),
     });
-    const { categories, audits, runtimeError, finalDisplayedUrl } = result.lhr;
+    const { lhr } = result;
+    const { audits, runtimeError, finalDisplayedUrl } = lhr;
     if (runtimeError) throw new Error(`${url}: ${runtimeError.code} ${runtimeError.message}`);
     const failing = Object.values(audits)
       .filter(
@@ -51,12 +76,15 @@ export async function lighthouseRun(url, { chromePath, storage } = {}) {
           a.scoreDisplayMode !== 'manual',
       )
       .map((a) => a.id);
+    const score = (id) => (lhr.categories[id] ? Math.round(lhr.categories[id].score * 100) : null);
     return {
       finalUrl: finalDisplayedUrl,
-      performance: Math.round(categories.performance.score * 100),
-      accessibility: Math.round(categories.accessibility.score * 100),
-      bestPractices: Math.round(categories['best-practices'].score * 100),
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
       ...Object.fromEntries(Object.entries(METRICS).map(([k, id]) => [k, audits[id].numericValue])),
+      ...networkShape(lhr),
+      longestTaskAfterPaint: longestTaskAfterPaint(lhr),
       failing,
     };
   } finally {
@@ -70,16 +98,33 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** `runs` runs of one page; the median of every figure, the runs kept beside it. */
-export async function lighthousePage(url, options, runs = 3) {
-  const all = [];
-  for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, options));
-  const keys = ['performance', 'accessibility', 'bestPractices', ...Object.keys(METRICS)];
+export const FIGURES = [
+  'performance',
+  'accessibility',
+  'bestPractices',
+  ...Object.keys(METRICS),
+  'scriptFiles',
+  'scriptKB',
+  'rounds',
+  'longestTaskAfterPaint',
+];
+
+/** The median of every figure of `all` runs, the runs kept beside it. */
+export function pageSummary(url, all) {
   return {
     url,
     finalUrl: all[0].finalUrl,
-    median: Object.fromEntries(keys.map((k) => [k, median(all.map((r) => r[k]))])),
+    median: Object.fromEntries(
+      FIGURES.map((k) => [k, median(all.map((r) => r[k]).filter((v) => v !== null))]),
+    ),
     failingAudits: [...new Set(all.flatMap((r) => r.failing))],
     runs: all,
   };
+}
+
+/** `runs` runs of one page. */
+export async function lighthousePage(url, options, runs = 5) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, options));
+  return pageSummary(url, all);
 }

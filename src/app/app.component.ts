@@ -6,14 +6,17 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, filter } from 'rxjs';
+import { distinctUntilChanged, filter, first } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
+import { AFTER_START } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
+import { prefetchQrScreen } from './home/qr-modal/qr-prefetch';
 import { ScontrinoService } from './loyalty/scontrino.service';
+import { ProfileService, readStoredProfile } from './member/profile.service';
 
 /** The in-app address behind the deep-link host, or null when there is none. */
 export function deepLinkPath(url: string, host: string = deepLinkHost): string | null {
@@ -46,6 +49,8 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
+  private readonly profile = inject(ProfileService);
+  private readonly later = inject(AFTER_START);
 
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
@@ -54,6 +59,23 @@ export class AppComponent implements OnInit {
     this.scontrino.init();
     this.push.init();
     this.setupUpdatePrompt();
+    this.later(() => this.prepareLaterScreens());
+  }
+
+  /**
+   * Once the first screen has settled: the web stand-ins for the camera, action sheet and toast
+   * (the receipt upload uses them), and, for a member, the code screen, so that the tap at the
+   * till draws the code at once, with or without network.
+   */
+  private prepareLaterScreens(): void {
+    import('@ionic/pwa-elements/loader')
+      .then(({ defineCustomElements }) => defineCustomElements(window))
+      .catch((err: unknown) => console.error(err));
+    if (readStoredProfile()?.codiceCliente) {
+      prefetchQrScreen();
+      return;
+    }
+    this.profile.cliente$.pipe(first((cliente) => !!cliente)).subscribe(() => prefetchQrScreen());
   }
 
   private scrollTopAfterNavigation(): void {

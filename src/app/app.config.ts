@@ -29,8 +29,9 @@ export const appConfig: ApplicationConfig = {
     provideAnimationsAsync(),
     provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
     provideTranslateService({
-      fallbackLang: 'en',
-      // Italian comes with the start bundle; other dictionaries from ./assets/i18n/<code>.json.
+      // Italian comes with the start bundle, so falling back to it costs no request at start;
+      // other dictionaries from ./assets/i18n/<code>.json.
+      fallbackLang: 'it',
       loader: provideTranslateLoader(DictionaryLoader),
     }),
     provideSpinnerConfig({ type: 'ball-spin-clockwise' }),

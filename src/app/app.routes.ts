@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
 import { OfflineModalComponent } from './core/offline-modal/offline-modal.component';
 import { registrationGuard } from './core/registration.guard';
+import { TabsComponent } from './core/tabs/tabs.component';
+import { tabsRoutes } from './core/tabs/tabs.routes';
 
 export const routes: Routes = [
   {
@@ -96,8 +98,10 @@ export const routes: Routes = [
     children: [
       {
         path: 'tabs',
-        loadComponent: () => import('./core/tabs/tabs.component').then((m) => m.TabsComponent),
-        loadChildren: () => import('./core/tabs/tabs.routes').then((m) => m.tabsRoutes),
+        // The tab bar and the home tab are the first screen: in the start bundle, so that it
+        // draws in one round of requests after the start page.
+        component: TabsComponent,
+        children: tabsRoutes,
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
 import { LANG_STORAGE_KEY, LanguageService } from './language.service';
 
 describe('LanguageService', () => {
@@ -65,5 +72,38 @@ describe('LanguageService', () => {
     expect(service.lang()).toBe('it');
     service.use('en');
     expect(translate.getCurrentLang()).toBe('en');
+  });
+
+  it('resolves a switch once the new dictionary has arrived, also when it fails to load', async () => {
+    const answers: Subject<TranslationObject>[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: provideTranslateLoader(
+            class implements TranslateLoader {
+              getTranslation(): Observable<TranslationObject> {
+                const answer = new Subject<TranslationObject>();
+                answers.push(answer);
+                return answer;
+              }
+            },
+          ),
+        }),
+      ],
+    });
+    const service = TestBed.inject(LanguageService);
+    let done = false;
+    void service.use('en').then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    answers.at(-1)!.next({ global: { ok: 'Ok' } });
+    answers.at(-1)!.complete();
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(TestBed.inject(TranslateService).instant('global.ok')).toBe('Ok');
+
+    let failedDone = false;
+    void service.use('it').then(() => (failedDone = true));
+    answers[0].error(new Error('offline')); // Italian, asked for at creation, never arrives
+    await vi.waitFor(() => expect(failedDone).toBe(true));
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 
 /** Interface languages the dictionaries exist for. */
@@ -37,7 +38,7 @@ export class LanguageService {
   constructor() {
     const lang = this.lang();
     this.translate.setFallbackLang(lang);
-    this.use(lang);
+    void this.use(lang);
   }
 
   /** The stored language, or the default one when none (or an unknown value) is stored. */
@@ -49,15 +50,21 @@ export class LanguageService {
   /**
    * Switches every text to `code` and remembers the choice. The backend's `langKey` may hold
    * anything, so a code the app has no dictionary for falls back to the default language.
+   * Resolves once the language's texts are at hand (a dictionary other than the bundled one is
+   * fetched first), so a dialog built right after speaks the new language.
    */
-  use(code: string): void {
+  use(code: string): Promise<void> {
     console.log('use - lang:' + code);
     const lang = isLanguageCode(code) ? code : defaultLanguage;
-    this.translate.use(lang);
+    const loaded = firstValueFrom(this.translate.use(lang)).then(
+      () => undefined,
+      () => undefined, // the loader already stands in with no texts
+    );
     this.currentLang.set(lang);
     // Screen readers pick their voice from the document's language.
     this.document.documentElement.lang = lang;
     writeStorage(LANG_STORAGE_KEY, lang);
+    return loaded;
   }
 }
 

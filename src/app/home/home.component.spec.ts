@@ -18,7 +18,7 @@ describe('HomeComponent', () => {
   const profile = { setProfile: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.clearAllMocks();
     member = signal<Cliente | null>(null);
     fetches = [];
@@ -51,6 +51,7 @@ describe('HomeComponent', () => {
       remove: { imports: [HeaderComponent] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomeComponent);
     fixture.detectChanges();
   });

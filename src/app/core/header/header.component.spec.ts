@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
@@ -20,7 +21,7 @@ describe('HeaderComponent', () => {
   let refreshes: Subject<boolean>;
   let routing: Record<string, ReturnType<typeof vi.fn>>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     cliente.set(null);
@@ -28,6 +29,7 @@ describe('HeaderComponent', () => {
     refreshes = new Subject<boolean>();
     routing = { routeToHome: vi.fn(), routeToBrandList: vi.fn(), routeToReceipts: vi.fn() };
     TestBed.configureTestingModule({
+      imports: [HeaderComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideTranslateService({ fallbackLang: 'en' }),
@@ -36,6 +38,8 @@ describe('HeaderComponent', () => {
         { provide: RoutingService, useValue: routing },
       ],
     });
+    // The language select is a deferred block: its code is resolved first.
+    await TestBed.compileComponents();
     TestBed.inject(TranslateService).setTranslation('en', en);
     TestBed.inject(TranslateService).setTranslation('it', itDictionary);
   });
@@ -109,8 +113,40 @@ describe('HeaderComponent', () => {
     expect(refreshes.observed).toBe(false);
   });
 
+  /** The language select as it is once loaded (it loads when idle or on the first tap). */
+  async function loadSelect(fixture: Awaited<ReturnType<typeof render>>['fixture']): Promise<void> {
+    const [block] = await fixture.getDeferBlocks();
+    await block.render(DeferBlockState.Complete);
+    fixture.detectChanges();
+  }
+
+  it('stands in for the select with a look-alike that names the language until it loads', async () => {
+    const { fixture, el } = await render();
+    const placeholder = el.querySelector<HTMLButtonElement>('button.language-placeholder');
+    expect(placeholder?.textContent?.trim()).toBe('IT');
+    expect(placeholder?.getAttribute('aria-label')).toBe('Lingua preferita, IT');
+    expect(el.querySelector('ion-select')).toBeNull();
+
+    // A tap on the look-alike loads the select, which then opens by itself.
+    defineSelect();
+    const open = vi
+      .spyOn(customElements.get('ion-select')!.prototype as { open: () => Promise<unknown> }, 'open')
+      .mockResolvedValue(undefined);
+    placeholder?.click();
+    await loadSelect(fixture);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+
+    // Loaded without a tap (the app fell idle), it stays closed.
+    open.mockClear();
+    const again = await render();
+    await loadSelect(again.fixture);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('shows the current language in capitals and switches it from the select', async () => {
     const { fixture, el } = await render();
+    await loadSelect(fixture);
     const select = el.querySelector('ion-select') as HTMLElement & { selectedText?: string; label?: string };
     expect(select.selectedText).toBe('IT');
     expect(select.label).toBe('Lingua preferita');

@@ -5,8 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,9 +13,10 @@ import { filter, map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { ScontrinoService } from '../../loyalty/scontrino.service';
 import { ProfileService } from '../../member/profile.service';
-import { LANGUAGE_CODES, LanguageService, isLanguageCode } from '../language.service';
+import { LanguageService } from '../language.service';
 import { RoutingService } from '../routing.service';
 import { backTarget, showsBackButton } from './back-button';
+import { LanguageSelectComponent } from './language-select.component';
 
 /**
  * The bar at the top of a screen: back button, or the logo for guests and unfinished
@@ -28,7 +27,7 @@ import { backTarget, showsBackButton } from './back-button';
 @Component({
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, LanguageSelectComponent, TranslatePipe],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
@@ -54,10 +53,12 @@ export class HeaderComponent {
   });
   protected readonly actions = this.scontrino.actions;
   protected readonly lang = this.language.current;
-  protected readonly languages = LANGUAGE_CODES;
   protected readonly logoUrl = imageStorageBase + 'app-consumer/assets/commons/logo.png';
   // An unreachable picture store still leaves the programme's name in the bar.
   protected readonly logoFailed = signal(false);
+
+  // A tap on the look-alike loads the select, which then opens at once.
+  protected readonly languageTapped = signal(false);
 
   constructor() {
     addIcons({ arrowBack, notifications });
@@ -70,12 +71,6 @@ export class HeaderComponent {
 
   protected openReceipts(): void {
     this.routing.routeToReceipts();
-  }
-
-  protected chooseLanguage(value: unknown): void {
-    if (isLanguageCode(value) && value !== this.lang()) {
-      this.language.use(value);
-    }
   }
 
   // While this header lives, online and sign-in changes re-read the bell's flag.

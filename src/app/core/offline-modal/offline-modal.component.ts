@@ -20,7 +20,6 @@ import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { readStoredProfile } from '../../member/profile.service';
 import { ConnectivityService } from '../connectivity.service';
 import { isLanguageCode, LanguageService } from '../language.service';
-import { NoSanitizePipe } from '../no-sanitize.pipe';
 import { RoutingService } from '../routing.service';
 import { offlinePicture } from './offline-pictures';
 
@@ -34,16 +33,7 @@ export function storedMemberCode(): string | null {
 @Component({
   selector: 'app-offline-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonButton,
-    IonAccordionGroup,
-    IonAccordion,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-    NoSanitizePipe,
-  ],
+  imports: [IonContent, IonButton, IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe],
   templateUrl: './offline-modal.component.html',
   styleUrl: './offline-modal.component.scss',
 })

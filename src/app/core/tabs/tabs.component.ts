@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { home, personOutline, pricetagOutline, star } from 'ionicons/icons';
 import { ProfileService } from '../../member/profile.service';
+import { IonTabsComponent } from './ion-tabs.component';
 import { RoutingService } from '../routing.service';
 
 type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
@@ -16,7 +16,7 @@ type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
 @Component({
   selector: 'app-tabs',
   // Hosts ion-tabs and its outlet: stays on default change detection.
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
 })

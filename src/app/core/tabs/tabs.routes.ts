@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
+import { HomeComponent } from '../../home/home.component';
 import { authGuard } from '../auth.guard';
 
 export const tabsRoutes: Routes = [
   {
     path: 'home',
-    loadComponent: () => import('../../home/home.component').then((m) => m.HomeComponent),
+    component: HomeComponent,
   },
   {
     path: 'home/news/:type',

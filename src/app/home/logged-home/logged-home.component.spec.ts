@@ -81,7 +81,7 @@ describe('LoggedHomeComponent', () => {
     arrive(summary());
     expect(text('.level__name')).toBe('White Wren');
     expect(el().querySelector('.level__name')?.classList).toContain('whitewren');
-    expect((el().querySelector('ion-progress-bar') as unknown as { value: number }).value).toBe(0.25);
+    expect(el().querySelector('[role=progressbar]')?.getAttribute('aria-valuenow')).toBe('25');
     expect(text('.level__points')).toBe('1.500 logged-home.next-level');
     expect(el().querySelector('.level__note')).toBeNull();
     expect(el().querySelector('.level__image img')?.getAttribute('src')).toBe(
@@ -102,7 +102,7 @@ describe('LoggedHomeComponent', () => {
     'shows neither bar nor points at the top level %s',
     (codice) => {
       arrive(summary({ livello: { codice, descrizione: 'Top' } }));
-      expect(el().querySelector('ion-progress-bar')).toBeNull();
+      expect(el().querySelector('[role=progressbar]')).toBeNull();
       expect(el().querySelector('.level__points')).toBeNull();
       expect(el().querySelector('.level__note')).toBeNull();
     },
@@ -111,7 +111,7 @@ describe('LoggedHomeComponent', () => {
   it.each(['WHITEWREN', 'GOLDWREN'])('shows the 24-hour note instead while upgrading, at %s', (codice) => {
     arrive(summary({ upgrading: true, livello: { codice, descrizione: 'x' } }));
     expect(text('.level__note')).toBe('logged-home.nextLevelUpdate');
-    expect(el().querySelector('ion-progress-bar')).toBeNull();
+    expect(el().querySelector('[role=progressbar]')).toBeNull();
   });
 
   it('shows nothing for a summary without a member', () => {

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, helpCircleOutline, layersOutline, qrCodeOutline } from 'ionicons/icons';
@@ -28,7 +27,7 @@ interface Shortcut {
 @Component({
   selector: 'app-logged-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonProgressBar, TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   templateUrl: './logged-home.component.html',
   styleUrl: './logged-home.component.scss',
 })
@@ -42,6 +41,8 @@ export class LoggedHomeComponent implements OnInit {
   /** Until the summary request ends a placeholder of the block's size holds its place. */
   protected readonly loading = signal(true);
   protected readonly formatPoints = formatPoints;
+  /** The summary's fill (0 to 1) as the bar's whole percent. */
+  protected readonly barPercent = (fill: number): number => Math.round(fill * 100);
 
   protected readonly shortcuts: readonly Shortcut[] = [
     {

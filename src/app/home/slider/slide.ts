@@ -15,17 +15,22 @@ export const SLIDES: readonly Slide[] = [
   { name: 'services', type: 'SERVIZIO', url: 'assets/imgs/slide-servizi-overlay.png' },
 ];
 
-/** Swiper settings of the slider (Swiper Element properties). */
-export const SLIDER_OPTIONS = {
-  slidesPerView: 1,
-  direction: 'horizontal',
-  speed: 3000,
-  autoplay: { delay: 3000, disableOnInteraction: false },
-  loop: true,
-  pagination: { clickable: true },
-  navigation: false,
-  // Native scrolling with snap points, as the platform scrolls any other list.
-  cssMode: true,
-  // Language-neutral names for the bullets: their number.
-  a11y: { paginationBulletMessage: '{{index}}' },
-} as const;
+/** How long each slide stays before the next comes, in ms; user swipes and taps do not stop it. */
+export const AUTOPLAY_MS = 3000;
+
+/**
+ * The slide shown at a scroll position of the track, which holds the slides and, after the last,
+ * a copy of the first: position `count` is that copy, the first slide again.
+ */
+export function slideAt(scrollLeft: number, slideWidth: number, count: number): number {
+  if (!(slideWidth > 0) || !Number.isFinite(scrollLeft)) return 0;
+  const position = Math.min(count, Math.max(0, Math.round(scrollLeft / slideWidth)));
+  return position % count;
+}
+
+/** The position to move to on the next automatic turn: after the last slide, the copy of the first. */
+export function nextPosition(scrollLeft: number, slideWidth: number, count: number): number {
+  if (!(slideWidth > 0) || !Number.isFinite(scrollLeft)) return 1;
+  const position = Math.round(scrollLeft / slideWidth);
+  return position >= count ? 1 : Math.max(0, position) + 1;
+}

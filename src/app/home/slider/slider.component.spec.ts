@@ -1,34 +1,86 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { AFTER_START } from '../../core/after-start';
 import { RoutingService } from '../../core/routing.service';
+import { nextPosition, slideAt } from './slide';
 import { SliderComponent } from './slider.component';
+
+describe('slider positions', () => {
+  it.each([
+    // scrollLeft, slide width, slide shown
+    [0, 390, 0],
+    [390, 390, 1],
+    [1160, 390, 3],
+    [1560, 390, 0], // the copy after the last is the first slide
+    [200, 390, 1], // past half-way counts as the next
+    [-40, 390, 0], // overscroll at the start
+    [9999, 390, 0],
+    [500, 0, 0], // not laid out yet
+  ])('at %s px of %s px slides shows slide %s', (left, width, shown) => {
+    expect(slideAt(left, width, 4)).toBe(shown);
+  });
+
+  it.each([
+    [0, 1],
+    [390, 2],
+    [1170, 4], // from the last slide on to the copy of the first
+    [1560, 1], // resting on the copy: on to the second
+  ])('from %s px the next turn goes to position %s', (left, next) => {
+    expect(nextPosition(left, 390, 4)).toBe(next);
+  });
+});
 
 describe('SliderComponent', () => {
   let fixture: ComponentFixture<SliderComponent>;
+  let later: (() => void)[];
   const routing = { routeToNews: vi.fn(), routeToServices: vi.fn() };
 
   beforeEach(() => {
     vi.clearAllMocks();
+    later = [];
     TestBed.configureTestingModule({
       imports: [SliderComponent],
-      providers: [provideTranslateService(), { provide: RoutingService, useValue: routing }],
+      providers: [
+        provideTranslateService(),
+        { provide: RoutingService, useValue: routing },
+        { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
+      ],
     });
     fixture = TestBed.createComponent(SliderComponent);
     fixture.detectChanges();
   });
 
-  const slides = () => [
-    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('swiper-slide'),
-  ];
-  const labels = () => slides().map((slide) => slide.querySelector('.slide__label')?.textContent?.trim());
+  afterEach(() => vi.useRealTimers());
 
-  it('shows the four pictures in order', () => {
+  const el = () => fixture.nativeElement as HTMLElement;
+  const slides = () => [...el().querySelectorAll<HTMLElement>('.slider__slide:not(.slider__copy)')];
+  const labels = () => slides().map((slide) => slide.querySelector('.slide__label')?.textContent?.trim());
+  const bullets = () => [...el().querySelectorAll<HTMLButtonElement>('.slider__bullet')];
+
+  /** The track laid out at `width` px a slide, with scrolling recorded. */
+  function layOut(width: number) {
+    const track = el().querySelector<HTMLElement>('.slider__track')!;
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: width });
+    const scrollTo = vi.fn((options: ScrollToOptions) => {
+      track.scrollLeft = options.left ?? 0;
+    });
+    track.scrollTo = scrollTo as unknown as HTMLElement['scrollTo'];
+    return { track, lefts: () => scrollTo.mock.calls.map(([options]) => options.left) };
+  }
+
+  it('shows the four pictures in order, and after the last a hidden copy of the first', () => {
     expect(slides().map((slide) => slide.querySelector('img')?.getAttribute('src'))).toEqual([
       'assets/imgs/slide-notizie-overlay.png',
       'assets/imgs/slide-nuove-aperture-overlay.png',
       'assets/imgs/slide-eventi-overlay.png',
       'assets/imgs/slide-servizi-overlay.png',
     ]);
+    const copy = el().querySelector<HTMLElement>('.slider__copy')!;
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.hasAttribute('inert')).toBe(true);
+    expect(copy.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/slide-notizie-overlay.png');
+    // only the first picture is fetched eagerly
+    expect(el().querySelectorAll('img[fetchpriority="high"]')).toHaveLength(1);
   });
 
   it('relabels the slides when the language changes', async () => {
@@ -57,22 +109,69 @@ describe('SliderComponent', () => {
     expect(routing.routeToNews).not.toHaveBeenCalled();
   });
 
-  it('a tap on a copy that the loop shows at an edge counts as the slide it copies', () => {
-    const wrapper = slides()[0].parentElement!;
-    const copyOfLast = slides()[3].cloneNode(true) as HTMLElement;
-    const copyOfFirst = slides()[0].cloneNode(true) as HTMLElement;
-    wrapper.prepend(copyOfLast);
-    wrapper.append(copyOfFirst);
-
-    copyOfLast.querySelector<HTMLElement>('img')!.click();
-    copyOfFirst.querySelector<HTMLElement>('img')!.click();
-    expect(routing.routeToServices).toHaveBeenCalledOnce();
+  it('a tap on the copy after the last slide counts as the first slide', () => {
+    el().querySelector<HTMLElement>('.slider__copy img')!.click();
     expect(routing.routeToNews).toHaveBeenCalledExactlyOnceWith('NOTIZIA');
   });
 
   it('ignores a tap beside the slides', () => {
-    (fixture.nativeElement.querySelector('swiper-container') as HTMLElement).click();
+    el().querySelector<HTMLElement>('.slider__track')!.click();
     expect(routing.routeToNews).not.toHaveBeenCalled();
     expect(routing.routeToServices).not.toHaveBeenCalled();
+  });
+
+  it('turns every three seconds once the app has settled, on past the last slide to the first', () => {
+    vi.useFakeTimers();
+    const { track, lefts } = layOut(390);
+    vi.advanceTimersByTime(6000);
+    expect(lefts()).toEqual([]); // nothing before the app has settled
+
+    later.splice(0).forEach((task) => task());
+    vi.advanceTimersByTime(3000 * 4);
+    expect(lefts()).toEqual([390, 780, 1170, 1560]);
+
+    // resting on the copy, the track moves to the real first slide
+    track.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(200);
+    expect(lefts().at(-1)).toBe(0);
+    vi.advanceTimersByTime(2800);
+    expect(lefts().at(-1)).toBe(390);
+  });
+
+  it('skips its turn while the slider is not laid out (another tab is showing)', () => {
+    vi.useFakeTimers();
+    const { lefts } = layOut(0);
+    later.splice(0).forEach((task) => task());
+    vi.advanceTimersByTime(9000);
+    expect(lefts()).toEqual([]);
+  });
+
+  it('jumps with a bullet, marks the shown slide, and gives it a full turn', () => {
+    vi.useFakeTimers();
+    const { track, lefts } = layOut(390);
+    later.splice(0).forEach((task) => task());
+    expect(bullets().map((b) => b.getAttribute('aria-label'))).toEqual(['1', '2', '3', '4']);
+    expect(bullets()[0].getAttribute('aria-current')).toBe('true');
+
+    vi.advanceTimersByTime(2000);
+    bullets()[3].click();
+    expect(lefts()).toEqual([1170]);
+    track.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    expect(bullets().map((b) => b.getAttribute('aria-current'))).toEqual([null, null, null, 'true']);
+
+    vi.advanceTimersByTime(2000);
+    expect(lefts()).toEqual([1170]); // the old turn was dropped
+    vi.advanceTimersByTime(1000);
+    expect(lefts()).toEqual([1170, 1560]);
+  });
+
+  it('stops turning when it is destroyed', () => {
+    vi.useFakeTimers();
+    const { lefts } = layOut(390);
+    later.splice(0).forEach((task) => task());
+    fixture.destroy();
+    vi.advanceTimersByTime(9000);
+    expect(lefts()).toEqual([]);
   });
 });

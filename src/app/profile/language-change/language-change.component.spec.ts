@@ -14,7 +14,14 @@ describe('LanguageChangeComponent', () => {
   let profile: ReturnType<typeof fakeProfileStore>;
   let dialog: ReturnType<typeof fakeDialog>;
   let steps: string[];
-  const language = { use: vi.fn((code: string) => steps.push(`use:${code}`)) };
+  // The switch resolves once the new dictionary is at hand; a test lets it resolve when it likes.
+  let dictionaryLoaded: () => void = () => undefined;
+  const language = {
+    use: vi.fn((code: string) => {
+      steps.push(`use:${code}`);
+      return new Promise<void>((resolve) => (dictionaryLoaded = resolve));
+    }),
+  };
   const routing = { routeToProfile: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
 
@@ -59,7 +66,7 @@ describe('LanguageChangeComponent', () => {
     ['the selected language when the answer agrees', 'en', 'en'],
     ['the answer’s language when the two differ', 'en', 'it'],
     ['the language already held, sent again', 'it', 'it'],
-  ])('switches to %s, then updates the member, then thanks', (_label, selected, answered) => {
+  ])('switches to %s, then updates the member, then thanks in it', async (_label, selected, answered) => {
     const screen = entered();
     screen.langKey.setValue(selected);
     screen.update();
@@ -68,7 +75,12 @@ describe('LanguageChangeComponent', () => {
     expect(req.request.body).toEqual({});
     const updated = { ...member, langKey: answered };
     req.flush(updated);
-    expect(steps).toEqual([`use:${answered}`, 'replaceCliente', 'dialog']);
+    expect(steps).toEqual([`use:${answered}`, 'replaceCliente']);
+    // no thanks before the new language's texts are there
+    await Promise.resolve();
+    expect(dialog.show).not.toHaveBeenCalled();
+    dictionaryLoaded();
+    await vi.waitFor(() => expect(steps).toEqual([`use:${answered}`, 'replaceCliente', 'dialog']));
     expect(profile.replaceCliente).toHaveBeenCalledWith(updated);
     expect(profile.setProfile).not.toHaveBeenCalled();
     expect(dialog.show).toHaveBeenCalledWith('global.thanks', 'global.saved-data', expect.any(Function));

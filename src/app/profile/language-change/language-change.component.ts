@@ -65,9 +65,12 @@ export class LanguageChangeComponent implements ViewWillEnter {
     this.pending = this.clienteService.updateLanguage(code).subscribe({
       next: (cliente) => {
         // The backend's answer wins over the selection.
-        this.language.use(cliente?.langKey ?? code);
+        const switched = this.language.use(cliente?.langKey ?? code);
         this.profile.replaceCliente(cliente);
-        void this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile());
+        // The dialog speaks the new language: its dictionary may still be on its way.
+        void switched.then(() =>
+          this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile()),
+        );
       },
       error: (error: unknown) => this.errorHandler.handleError(error),
     });
