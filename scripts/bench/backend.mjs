@@ -17,11 +17,14 @@ export function freePort() {
   });
 }
 
-/** Starts the backend serving `appDir`; resolves once /api/health answers. */
-export async function startBackend(appDir, { port, dataDir } = {}) {
+/**
+ * Starts the backend serving `appDir`; resolves once /api/health answers. `entry` runs another copy
+ * of the server (an older one, to compare); `env` adds or overrides settings (DEV_MODE: '' turns it off).
+ */
+export async function startBackend(appDir, { port, dataDir, entry = 'server/src/server.ts', env = {} } = {}) {
   port ??= await freePort();
   dataDir ??= mkdtempSync(join(tmpdir(), 'wren-bench-data-'));
-  const child = spawn('npx', ['tsx', 'server/src/server.ts'], {
+  const child = spawn('npx', ['tsx', entry], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -31,6 +34,7 @@ export async function startBackend(appDir, { port, dataDir } = {}) {
       DEV_MODE: 'true',
       ACTIONS_LOG: 'false',
       LOG_LEVEL: 'error',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,

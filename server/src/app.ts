@@ -6,9 +6,11 @@ import { type Db, prepareDatabase } from './db';
 import { HttpError, notFound } from './errors';
 import { resolveSecret } from './auth/tokens';
 import authPlugin from './plugins/auth';
-import { useErrorHandler } from './plugins/error-handler';
+import { PasswordHasher } from './auth/passwords';
+import { clientErrorHandler, frameworkErrors, useErrorHandler } from './plugins/error-handler';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
+import { attemptLimits } from './rate-limits';
 import { routes } from './routes';
 import devRoutes from './routes/dev';
 import './types';
@@ -24,6 +26,8 @@ export interface AppOptions {
 export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key }) => {
   fastify.decorate('config', config);
   fastify.decorate('db', db);
+  fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
+  fastify.decorate('attempts', attemptLimits(config.rateLimitScale));
   useValidators(fastify);
   useErrorHandler(fastify);
 
@@ -56,6 +60,13 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** A number of proxies in front: the nearest that many hops are trusted. */
+function proxyTrust(
+  setting: Config['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 /** A ready fastify instance on its database; closing it closes the database. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
@@ -64,8 +75,10 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   const fastify = Fastify({
     logger: options.logger ?? false,
     bodyLimit: Math.min(config.bodyLimit, 1024 * 1024),
-    trustProxy: false,
+    trustProxy: proxyTrust(config.trustProxy),
     return503OnClosing: true,
+    clientErrorHandler,
+    frameworkErrors,
   });
   fastify.addHook('onClose', async () => db.close());
   await fastify.register(app, { config, db, key });

@@ -13,6 +13,8 @@ export interface Config {
   /** Pictures served under /app-consumer/assets/. */
   assetsDir: string;
   devMode: boolean;
+  /** Seed the demo members into a new database and list them at start (on in development mode). */
+  demoData: boolean;
   /** Signing secret of the access tokens; undefined means "generate once and keep in dataDir". */
   jwtSecret: string | undefined;
   /** Seconds. */
@@ -28,6 +30,11 @@ export interface Config {
   verbose: boolean;
   /** Multiplies the rate limits; development mode raises them so test runs that sign in often pass. */
   rateLimitScale: number;
+  /** Password hashes computed at once; more wait in a queue of `hashQueue`, beyond it 503. */
+  hashConcurrency: number;
+  hashQueue: number;
+  /** fastify's `trustProxy`: which proxies may tell the client's address in X-Forwarded-For. */
+  trustProxy: boolean | number | string[];
 }
 
 const serverRoot = resolve(__dirname, '..');
@@ -47,6 +54,23 @@ function bool(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
 }
 
+/**
+ * TRUST_PROXY: unset or "false" trusts no proxy (the socket's address is the client's); a number is the
+ * count of proxies in front; otherwise a comma-separated list of proxy addresses or CIDR ranges.
+ * "true" (trust any sender of X-Forwarded-For) is refused: it lets every client pick its own address.
+ */
+function trustProxy(value: string | undefined): boolean | number | string[] {
+  const v = value?.trim() ?? '';
+  if (v === '' || v.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(v)) return Number(v);
+  if (v.toLowerCase() === 'true')
+    throw new Error('TRUST_PROXY=true would trust any client: give the proxy addresses or their number');
+  return v
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+}
+
 /** Reads the settings; unknown or empty variables take the defaults. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = resolve(env['DATA_DIR'] || join(serverRoot, 'data'));
@@ -59,6 +83,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     appDir: resolve(repoRoot, env['APP_DIR'] || 'dist/app/browser'),
     assetsDir: join(serverRoot, 'assets'),
     devMode: bool(env['DEV_MODE']),
+    demoData: bool(env['DEV_MODE']) || bool(env['DEMO_DATA']),
     jwtSecret: env['JWT_SECRET'] || undefined,
     accessTokenTtl: int(env['ACCESS_TOKEN_TTL'], 15 * 60, 'ACCESS_TOKEN_TTL'),
     refreshTokenTtl: int(env['REFRESH_TOKEN_TTL'], 30 * 24 * 3600, 'REFRESH_TOKEN_TTL'),
@@ -70,5 +95,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean),
     verbose: true,
     rateLimitScale: bool(env['DEV_MODE']) ? 10 : 1,
+    hashConcurrency: int(env['HASH_CONCURRENCY'], 4, 'HASH_CONCURRENCY'),
+    hashQueue: int(env['HASH_QUEUE'], 16, 'HASH_QUEUE'),
+    trustProxy: trustProxy(env['TRUST_PROXY']),
   };
 }

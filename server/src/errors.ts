@@ -7,6 +7,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly key: MessageKey,
     readonly params: Record<string, string | number> = {},
+    /** Seconds for the Retry-After header. */
+    readonly retryAfter?: number,
   ) {
     super(key);
   }
@@ -19,6 +21,8 @@ export class HttpError extends Error {
 export const badRequest = (key: MessageKey, params?: Record<string, string | number>) =>
   new HttpError(400, key, params);
 export const unauthorized = (key: MessageKey = 'auth.required') => new HttpError(401, key);
+/** Too much at once: try again in `seconds`. */
+export const busy = (seconds: number) => new HttpError(503, 'busy', {}, seconds);
 export const notFound = (key: MessageKey = 'notFound') => new HttpError(404, key);
 
 /** Interface language of a request: the member's, else the browser's, else Italian. */

@@ -6,7 +6,25 @@ const texts = {
     it: 'Il corpo della richiesta non è un JSON valido.',
     en: 'The request body is not valid JSON.',
   },
-  invalidInput: { it: 'Dati non validi: {detail}.', en: 'Invalid data: {detail}.' },
+  invalidInput: { it: 'I dati inviati non sono validi.', en: 'The data sent is not valid.' },
+  badRequest: { it: 'La richiesta non è valida.', en: 'The request is not valid.' },
+  forbidden: { it: 'Non hai accesso a questa risorsa.', en: 'You have no access to this resource.' },
+  unsupportedMediaType: {
+    it: 'Formato dei dati non supportato: la richiesta deve essere in JSON.',
+    en: 'Unsupported data format: the request must be JSON.',
+  },
+  headersTooLarge: {
+    it: 'Le intestazioni della richiesta sono troppo grandi.',
+    en: 'The request headers are too large.',
+  },
+  timeout: {
+    it: 'La richiesta ha impiegato troppo tempo. Riprova.',
+    en: 'The request took too long. Please try again.',
+  },
+  busy: {
+    it: 'Il servizio è molto richiesto in questo momento. Riprova tra qualche secondo.',
+    en: 'The service is very busy right now. Please try again in a few seconds.',
+  },
   tooLarge: {
     it: 'Richiesta troppo grande: il massimo accettato è {limit} MB.',
     en: 'Request too large: the largest accepted size is {limit} MB.',

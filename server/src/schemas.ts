@@ -35,12 +35,13 @@ export const livelloSchema = {
   },
 } as const;
 
-/** Text fields a person types: bounded, no control characters. */
+/**
+ * Text fields a person types: valid Unicode without control characters, trimmed, then bounded
+ * (see the `text` keyword in plugins/validation.ts).
+ */
 export const text = (maxLength: number, minLength = 0) => ({
   type: 'string',
-  minLength,
-  maxLength,
-  pattern: '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F]*$',
+  text: { min: minLength, max: maxLength },
 });
 
 /** A locality id as a number, as its digits in text, or null. */

@@ -1,6 +1,6 @@
 import { build } from './app';
 import { loadConfig } from './config';
-import { demoAccounts } from './db/seeds/002-members';
+import { demoBanner } from './db/seeds/002-members';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -12,8 +12,7 @@ async function main(): Promise<void> {
   console.log(
     `WrenPrivilege backend listening on ${address} (data in ${config.dataDir}${config.devMode ? ', development mode' : ''})`,
   );
-  console.log('Demo accounts:');
-  for (const a of demoAccounts) console.log(`  ${a.email.padEnd(36)} ${a.password.padEnd(14)} ${a.shows}`);
+  for (const line of demoBanner(config)) console.log(line);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

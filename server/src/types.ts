@@ -1,13 +1,19 @@
 import type { Db } from './db';
 import type { Config } from './config';
-import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { onRequestAsyncHookHandler } from 'fastify';
+import type { PasswordHasher } from './auth/passwords';
+import type { AttemptLimits } from './rate-limits';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: Config;
-    /** preHandler of member-only routes: verifies the bearer token and sets `request.clienteId`. */
-    authenticate: preHandlerAsyncHookHandler;
+    /** onRequest hook of member-only routes: verifies the bearer token and sets `request.clienteId`. */
+    authenticate: onRequestAsyncHookHandler;
+    /** Password hashing with a bound on the hashes computed at once. */
+    passwords: PasswordHasher;
+    /** Limits that count failed sign-ins and convention code guesses. */
+    attempts: AttemptLimits;
     /** A signed access token for the member. */
     issueAccessToken: (clienteId: number) => Promise<string>;
   }

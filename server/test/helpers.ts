@@ -8,6 +8,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     config: {
       databaseFile: ':memory:',
       devMode: true,
+      demoData: true,
       verbose: false,
       jwtSecret: 'test-secret-of-sufficient-length-0123456789',
       appDir: '/nonexistent',

@@ -1,13 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePhoto } from '../src/routes/scontrinos';
 import { qrText } from '../src/till.service';
 import { bearer, build, createMember, loginAs } from './helpers';
 
-const PNG_BYTES = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+// a real picture, since uploads must decode; the header-only fixtures below test the type check
+const PNG_BYTES = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#f5e6c8' } })
+  .png()
+  .toBuffer();
+// about a megabyte, as a phone photo of a receipt (noise does not compress)
+const PHOTO_BYTES = await sharp(randomBytes(1200 * 900 * 3), {
+  raw: { width: 1200, height: 900, channels: 3 },
+})
+  .jpeg({ quality: 95 })
+  .toBuffer();
 const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
 const WEBP_BYTES = Buffer.concat([
   Buffer.from('RIFF'),
@@ -145,7 +153,8 @@ describe('purchases, receipts and the till', () => {
     const [waiting] = (
       await app.inject({ method: 'GET', url: '/api/movimentos/actions', headers: m.headers })
     ).json();
-    const photo = dataUrl('image/jpeg', Buffer.concat([JPEG_BYTES, Buffer.alloc(1024 * 1024, 9)]));
+    expect(PHOTO_BYTES.length).toBeGreaterThan(600 * 1024);
+    const photo = dataUrl('image/jpeg', PHOTO_BYTES);
     const res = await app.inject({
       method: 'POST',
       url: '/api/scontrinos',

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { WorkQueue } from '../work-queue';
 
 // scrypt cost: N=2^14, r=8, p=1 (about 16 MB, a few tens of ms per check).
 const N = 16384;
@@ -40,3 +41,23 @@ export async function verifyPassword(password: string, stored: string | null | u
 
 /** Same rule as the app's password step: 8+ characters, a letter A-Z, a digit 1-9. */
 export const PASSWORD_RULE = /^(?=.{8,})(?=.*[a-zA-Z])(?=.*[1-9]).*$/s;
+
+/**
+ * Password hashing with a bound on the hashes computed at once (each takes tens of milliseconds of a
+ * CPU and 16 MB): a flood of sign-ins cannot hold every core nor grow a waiting line without end.
+ */
+export class PasswordHasher {
+  private readonly work: WorkQueue;
+
+  constructor(concurrency: number, queue: number) {
+    this.work = new WorkQueue(concurrency, queue);
+  }
+
+  hash(password: string): Promise<string> {
+    return this.work.run(() => hashPassword(password));
+  }
+
+  verify(password: string, stored: string | null | undefined): Promise<boolean> {
+    return this.work.run(() => verifyPassword(password, stored));
+  }
+}

@@ -11,7 +11,7 @@ export function resolveSecret(setting: string | undefined, dataDir: string | nul
   if (!dataDir) return randomBytes(32);
   const file = join(dataDir, 'jwt-secret');
   if (!existsSync(file)) {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
   }
   try {
@@ -22,12 +22,14 @@ export function resolveSecret(setting: string | undefined, dataDir: string | nul
   return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
 }
 
+/** `sv`: the member's session version when the token was issued. */
 export async function signAccessToken(
   key: Uint8Array,
   clienteId: number,
   ttlSeconds: number,
+  sessionVersion = 0,
 ): Promise<string> {
-  return new SignJWT({})
+  return new SignJWT({ sv: sessionVersion })
     .setProtectedHeader({ alg: JWT_ALG, typ: 'JWT' })
     .setSubject(String(clienteId))
     .setIssuedAt()
@@ -35,12 +37,18 @@ export async function signAccessToken(
     .sign(key);
 }
 
-/** The member id of a valid token; throws for a bad signature, another algorithm, no or past `exp`. */
-export async function verifyAccessToken(key: Uint8Array, token: string): Promise<number> {
+/** Member id and session version of a valid token; throws for a bad signature, another algorithm, no or past `exp`. */
+export async function verifyAccessToken(
+  key: Uint8Array,
+  token: string,
+): Promise<{ id: number; sessionVersion: number }> {
   const { payload } = await jwtVerify(token, key, { algorithms: [JWT_ALG], requiredClaims: ['exp', 'sub'] });
   const id = Number(payload.sub);
   if (!Number.isSafeInteger(id) || id <= 0) throw new Error('bad subject');
-  return id;
+  // tokens from before session versions carry none: they belong to version 0
+  const sv = payload['sv'] ?? 0;
+  if (typeof sv !== 'number' || !Number.isSafeInteger(sv)) throw new Error('bad session version');
+  return { id, sessionVersion: sv };
 }
 
 export function randomToken(): string {

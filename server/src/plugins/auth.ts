@@ -7,29 +7,38 @@ export interface AuthOptions {
   key: Uint8Array;
 }
 
-/** Decorates `fastify.authenticate`: bearer JWT (HS256, exp) of a member who may still sign in. */
+/**
+ * Decorates `fastify.authenticate`: bearer JWT (HS256, exp) of a member who may still sign in, issued
+ * since the member's sessions last ended. Member routes run it as an onRequest hook, before the body is read.
+ */
 export default global<AuthOptions>(async (fastify, { key }) => {
-  const member = fastify.db.prepare<[number], { status: string; lang_key: 'it' | 'en' }>(
-    'SELECT status, lang_key FROM cliente WHERE id = ?',
-  );
+  const member = fastify.db.prepare<
+    [number],
+    { status: string; lang_key: 'it' | 'en'; session_version: number }
+  >('SELECT status, lang_key, session_version FROM cliente WHERE id = ?');
 
   fastify.decorate('issueAccessToken', (clienteId: number) =>
-    signAccessToken(key, clienteId, fastify.config.accessTokenTtl),
+    signAccessToken(key, clienteId, fastify.config.accessTokenTtl, member.get(clienteId)?.session_version),
   );
   fastify.decorateRequest('clienteId', 0);
   fastify.decorate('authenticate', async (request: FastifyRequest) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     if (!match) throw unauthorized('auth.required');
-    let id: number;
+    let token: { id: number; sessionVersion: number };
     try {
-      id = await verifyAccessToken(key, match[1]);
+      token = await verifyAccessToken(key, match[1]);
     } catch {
       throw unauthorized('auth.invalidToken');
     }
+    const { id } = token;
     const row = member.get(id);
-    // a deleted or suspended account loses its sessions at once
-    if (!row || (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')) {
+    // a deleted or suspended account loses its sessions at once, and so does one whose password was reset
+    if (
+      !row ||
+      (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE') ||
+      row.session_version !== token.sessionVersion
+    ) {
       throw unauthorized('auth.invalidToken');
     }
     request.clienteId = id;

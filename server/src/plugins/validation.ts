@@ -1,10 +1,50 @@
-import Ajv, { type Options } from 'ajv';
+import Ajv, { type ErrorObject, type Options } from 'ajv';
 import addFormats from 'ajv-formats';
 import type { FastifyInstance } from 'fastify';
+
+interface TextRule {
+  min: number;
+  max: number;
+}
+
+// any control character (tabs and line breaks too: these are one-line fields), or a lone surrogate
+const CONTROL = /\p{Cc}/u;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+type TextCheck = ((
+  rule: TextRule,
+  data: string,
+  parentSchema: unknown,
+  where?: { parentData: Record<string | number, unknown>; parentDataProperty: string | number },
+) => boolean) & { errors?: Partial<ErrorObject>[] };
+
+/**
+ * `text: { min, max }` on a string a person types: refused when it holds control characters or is not
+ * valid Unicode, trimmed, then measured; the trimmed value replaces the one sent.
+ */
+const checkText: TextCheck = (rule, data, _schema, where) => {
+  const fail = (keyword: string, params: Record<string, unknown>) => {
+    checkText.errors = [{ keyword, params, message: keyword }];
+    return false;
+  };
+  if (LONE_SURROGATE.test(data) || CONTROL.test(data)) return fail('characters', {});
+  const value = data.trim();
+  if (value.length < rule.min) return fail('minLength', { limit: rule.min });
+  if (value.length > rule.max) return fail('maxLength', { limit: rule.max });
+  if (where) where.parentData[where.parentDataProperty] = value;
+  return true;
+};
 
 function ajv(options: Options): Ajv {
   const instance = new Ajv({ useDefaults: true, allErrors: false, strict: false, ...options });
   addFormats(instance);
+  instance.addKeyword({
+    keyword: 'text',
+    type: 'string',
+    modifying: true,
+    errors: true,
+    validate: checkText,
+  });
   return instance;
 }
 

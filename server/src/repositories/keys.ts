@@ -73,6 +73,12 @@ export class KeyRepository {
     return row.cliente_id;
   }
 
+  /** Ends every session of the member: refresh tokens and the access tokens issued so far. */
+  endSessions(clienteId: number): void {
+    this.revokeAll(clienteId);
+    this.db.prepare('UPDATE cliente SET session_version = session_version + 1 WHERE id = ?').run(clienteId);
+  }
+
   revokeAll(clienteId: number): void {
     this.db
       .prepare(

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { PASSWORD_RULE, hashPassword } from '../auth/passwords';
+import { PASSWORD_RULE } from '../auth/passwords';
 import { badRequest } from '../errors';
 import { sendMail } from '../mail';
 import { addressAndAccount, limit } from '../rate-limits';
 import { ClienteRepository } from '../repositories/clientes';
+import { text } from '../schemas';
 import { type KeyCheck, KeyRepository } from '../repositories/keys';
 
 /** The app's member address pattern, on the whole value. */
@@ -69,7 +70,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
             langKey: { type: 'string', enum: ['it', 'en'] },
             consensoServizio: { type: 'boolean' },
             consensoCommerciale: { type: 'boolean' },
-            imei: { type: 'string', maxLength: 200 },
+            imei: text(200),
           },
         },
       },
@@ -81,7 +82,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
       if (!PASSWORD_RULE.test(body.password)) throw badRequest('account.passwordRule');
       if (!body.consensoServizio) throw badRequest('account.serviceConsent');
       if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
-      const passwordHash = await hashPassword(body.password);
+      const passwordHash = await fastify.passwords.hash(body.password);
       const langKey = body.langKey ?? 'it';
       db.transaction(() => {
         // checked again inside the transaction: two registrations may race
@@ -127,7 +128,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     async (request, reply) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await fastify.passwords.hash(password);
       db.transaction(() => {
         const check = keys.consume(key, ['ACTIVATION_PASSWORD', 'ACTIVATION']);
         if (!check.ok) keyFailure(check);
@@ -179,7 +180,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     async (request, reply) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await fastify.passwords.hash(password);
       db.transaction(() => {
         const check = keys.consume(key, ['RESET']);
         if (!check.ok) keyFailure(check);
@@ -188,8 +189,8 @@ const accounts: FastifyPluginAsync = async (fastify) => {
           throw badRequest('account.keyInvalid');
         }
         clienti.update(row.id, { password_hash: passwordHash });
-        // other sessions end with the old password
-        keys.revokeAll(row.id);
+        // every session ends with the old password, access tokens too
+        keys.endSessions(row.id);
       })();
       return reply.code(200).send();
     },

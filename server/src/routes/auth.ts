@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { verifyPassword } from '../auth/passwords';
 import { HttpError, unauthorized } from '../errors';
-import { addressAndAccount, limit } from '../rate-limits';
+import { addressAndAccount, limit, takeAttempt } from '../rate-limits';
 import { ClienteRepository } from '../repositories/clientes';
+import { text } from '../schemas';
 import { KeyRepository } from '../repositories/keys';
 
 interface LoginBody {
@@ -29,10 +29,13 @@ const auth: FastifyPluginAsync = async (fastify) => {
   const scale = fastify.config.rateLimitScale;
   const keys = new KeyRepository(fastify.db);
   const { accessTokenTtl, refreshTokenTtl } = fastify.config;
+  const { loginAddress } = fastify.attempts;
 
   fastify.post<{ Body: LoginBody }>(
     '/api/auth/login',
     {
+      // one address may not try many accounts: counted before the body is read, failures only
+      onRequest: async (request, reply) => takeAttempt(reply, [loginAddress, request.ip]),
       config: limit('login', scale, addressAndAccount('username')),
       schema: {
         body: {
@@ -41,7 +44,7 @@ const auth: FastifyPluginAsync = async (fastify) => {
           properties: {
             username: { type: 'string', maxLength: 254 },
             password: { type: 'string', maxLength: 200 },
-            imei: { type: 'string', maxLength: 200 },
+            imei: text(200),
             rememberMe: { type: 'boolean' },
             changeImei: { type: 'boolean' },
           },
@@ -52,8 +55,9 @@ const auth: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const { username, password, imei } = request.body;
       const row = clienti.byEmail(username);
-      const ok = await verifyPassword(password, row?.password_hash);
+      const ok = await fastify.passwords.verify(password, row?.password_hash);
       if (!row || !ok) throw unauthorized('auth.invalidCredentials');
+      loginAddress.giveBack(request.ip);
       if (row.status === 'PROVVISORIO') throw new HttpError(401, 'auth.notActivated');
       if (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')
         throw new HttpError(401, 'auth.suspended');

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { badRequest, notFound } from '../errors';
 import { ClienteRepository } from '../repositories/clientes';
 import { KeyRepository } from '../repositories/keys';
+import { asAttempt } from '../rate-limits';
 import { PrivilegeRepository } from '../repositories/privileges';
 import { clienteSchema, livelloSchema, localitaField, positiveId, text } from '../schemas';
 
@@ -91,7 +92,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     return record;
   };
 
-  const auth = { preHandler: fastify.authenticate };
+  const auth = { onRequest: fastify.authenticate };
   const answer = { 200: clienteSchema };
 
   fastify.get('/api/clientes', { ...auth, schema: { response: answer } }, async (request) =>
@@ -174,7 +175,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
         consenso_commerciale: 0,
         deleted_at: new Date().toISOString(),
       });
-      keys.revokeAll(id);
+      keys.endSessions(id);
     })();
     return reply.code(204).send();
   });
@@ -233,7 +234,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
             ...personalData,
             langKey: { type: 'string', enum: ['it', 'en'] },
             dataNascita: { type: 'string', maxLength: 10 },
-            imei: { type: 'string', maxLength: 200 },
+            imei: text(200),
             codicePromozionale: { anyOf: [text(20), { type: 'null' }] },
             consensoServizio: { type: 'boolean' },
             consensoCommerciale: { type: 'boolean' },
@@ -242,7 +243,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
         response: answer,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
       const id = request.clienteId;
       const current = own(id);
@@ -253,7 +254,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
       if (birth === 'minor') throw badRequest('cliente.minor');
       const where = place(body.statoId, body.localita);
       const code = body.codicePromozionale?.trim().toUpperCase() || null;
-      db.transaction(() => {
+      const complete = db.transaction(() => {
         clienti.update(id, {
           status: 'ATTIVO',
           lang_key: body.langKey ?? current.langKey,
@@ -270,7 +271,21 @@ const clientes: FastifyPluginAsync = async (fastify) => {
         });
         // a promotion code is a convention code: it unlocks its privileges, or the completion is refused
         if (code) privileges.applyConvention(id, code);
-      })();
+      });
+      const { conventionMember, conventionAddress } = fastify.attempts;
+      // a code tried here counts as a guess like one on the convention screen
+      if (code) {
+        asAttempt(
+          reply,
+          [
+            [conventionMember, String(id)],
+            [conventionAddress, request.ip],
+          ],
+          complete,
+        );
+      } else {
+        complete();
+      }
       return own(id);
     },
   );

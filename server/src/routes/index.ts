@@ -17,7 +17,8 @@ import stores from './stores';
  * Every resource's route plugin, registered in this order by app.ts, each in its own
  * encapsulated context and without a prefix: a plugin declares full paths ("/api/stores").
  * Inside a plugin: `fastify.db` (better-sqlite3), `fastify.config`, and for member-only
- * routes `preHandler: fastify.authenticate`, after which `request.clienteId` is the member.
+ * routes `onRequest: fastify.authenticate` (or the hook for the whole plugin), so a request without a
+ * valid token is refused before its body is read; after it `request.clienteId` is the member.
  * Throw `badRequest(...)` / `notFound()` from ../errors, or any error with a statusCode;
  * the central handler turns it into `{ message }`.
  * Bodies are validated strictly (no type conversion); query strings and path parameters

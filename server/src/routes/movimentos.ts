@@ -24,7 +24,7 @@ const movimentos: FastifyPluginAsync = async (fastify) => {
   fastify.get<{ Querystring: { status?: StatoMovimento } }>(
     '/api/movimentos',
     {
-      preHandler: fastify.authenticate,
+      onRequest: fastify.authenticate,
       schema: {
         querystring: {
           type: 'object',
@@ -38,7 +38,7 @@ const movimentos: FastifyPluginAsync = async (fastify) => {
 
   fastify.get(
     '/api/movimentos/actions',
-    { preHandler: fastify.authenticate, schema: { response: list } },
+    { onRequest: fastify.authenticate, schema: { response: list } },
     async (request) => movimenti.awaitingReceipt(request.clienteId),
   );
 };

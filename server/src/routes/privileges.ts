@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { asAttempt } from '../rate-limits';
 import { PrivilegeRepository } from '../repositories/privileges';
 import { found, idParams, listOf, positiveInt, record } from './catalog-schemas';
 
@@ -82,7 +83,16 @@ const privileges: FastifyPluginAsync = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const unlocked = repo.applyConvention(request.clienteId, request.body.codice);
+      const { conventionMember, conventionAddress } = fastify.attempts;
+      // wrong codes add up per member and per address, so codes cannot be found by trying
+      const unlocked = asAttempt(
+        reply,
+        [
+          [conventionMember, String(request.clienteId)],
+          [conventionAddress, request.ip],
+        ],
+        () => repo.applyConvention(request.clienteId, request.body.codice),
+      );
       return reply.status(201).send(unlocked);
     },
   );

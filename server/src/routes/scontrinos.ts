@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import sharp from 'sharp';
 import { badRequest, notFound } from '../errors';
 import { MovimentoRepository } from '../repositories/movimentos';
+import { WorkQueue } from '../work-queue';
 
 type Picture = 'image/jpeg' | 'image/png' | 'image/webp';
 
@@ -38,21 +40,46 @@ export function decodePhoto(dataUrl: string): { mime: Picture; bytes: Buffer } |
   return mime && mime === `image/${declared}` ? { mime, bytes } : null;
 }
 
+/** Bounds of a receipt photo: a readable picture, not a sliver, and not a decompression bomb. */
+export const PICTURE_BOUNDS = { minSide: 32, maxSide: 12_000, maxPixels: 50_000_000 };
+
+const FORMATS: Record<Picture, string> = { 'image/jpeg': 'jpeg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/**
+ * True when the bytes decode, to the end, as a picture of their type and of sane dimensions. Decoding
+ * to a small copy reads every byte (a JPEG header followed by markup fails) at a fraction of full cost.
+ */
+export async function decodesAsPicture(photo: { mime: Picture; bytes: Buffer }): Promise<boolean> {
+  const { minSide, maxSide, maxPixels } = PICTURE_BOUNDS;
+  const options = { failOn: 'error', limitInputPixels: maxPixels } as const;
+  try {
+    const { format, width, height } = await sharp(photo.bytes, options).metadata();
+    if (format !== FORMATS[photo.mime] || !width || !height) return false;
+    if (Math.min(width, height) < minSide || Math.max(width, height) > maxSide) return false;
+    await sharp(photo.bytes, options).resize(256, 256, { fit: 'inside' }).raw().toBuffer();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Receipt photos for the purchases that ask for one. */
 const scontrinos: FastifyPluginAsync = async (fastify) => {
   const { db, config } = fastify;
   const movimenti = new MovimentoRepository(db);
+  // decoding takes tens of milliseconds of CPU a photo: a few at once, a short line, then 503
+  const decoding = new WorkQueue(2, 8);
 
   fastify.get(
     '/api/scontrinos/actions',
-    { preHandler: fastify.authenticate, schema: { response: { 200: { type: 'boolean' } } } },
+    { onRequest: fastify.authenticate, schema: { response: { 200: { type: 'boolean' } } } },
     async (request) => movimenti.hasAwaitingReceipt(request.clienteId),
   );
 
   fastify.post<{ Body: { movimentoId: string | number; base64: string } }>(
     '/api/scontrinos',
     {
-      preHandler: fastify.authenticate,
+      onRequest: fastify.authenticate,
       bodyLimit: config.bodyLimit,
       schema: {
         body: {
@@ -88,7 +115,9 @@ const scontrinos: FastifyPluginAsync = async (fastify) => {
       if (!movimento) throw notFound();
       if (!movimento.scontrinoRichiesto) throw badRequest('scontrino.notRequested');
       const photo = decodePhoto(request.body.base64);
-      if (!photo) throw badRequest('scontrino.badPicture');
+      if (!photo || !(await decoding.run(() => decodesAsPicture(photo)))) {
+        throw badRequest('scontrino.badPicture');
+      }
       const saved = db.transaction(() => {
         const row = db
           .prepare(

@@ -1,4 +1,5 @@
 import { type Db, seedContext } from '..';
+import type { Config } from '../../config';
 import { type MemberOptions, createMember } from '../../members.factory';
 
 interface DemoAccount {
@@ -96,11 +97,22 @@ const accounts: DemoAccount[] = [
   },
 ];
 
-/** Demo accounts printed at start and listed in the README. */
+/** Demo accounts listed in the README. */
 export const demoAccounts = accounts.map(({ email, password, shows }) => ({ email, password, shows }));
+
+/** The lines printed at start: the demo accounts, only where they are seeded. */
+export function demoBanner(config: Pick<Config, 'demoData'>): string[] {
+  if (!config.demoData) return [];
+  return [
+    'Demo accounts:',
+    ...demoAccounts.map((a) => `  ${a.email.padEnd(36)} ${a.password.padEnd(14)} ${a.shows}`),
+  ];
+}
 
 export default async function seedMembers(db: Db): Promise<void> {
   const { config } = seedContext();
+  // a production database starts with the catalogue and no member
+  if (!config.demoData) return;
   for (const a of accounts) {
     await createMember(db, config, {
       ...a.options,

@@ -83,6 +83,14 @@ describe('PersonalDataComponent', () => {
     expect(text(fixture)).toContain('Phone number: +41 79 555 01 23');
   });
 
+  it('stops the phone number at the 30 characters the backend takes', () => {
+    const fixture = open();
+    const phone = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-input[formcontrolname="numeroCellulare"]',
+    );
+    expect(phone?.getAttribute('maxlength')).toBe('30');
+  });
+
   it('fills the form with the member and keeps the stored locality through the country fill-in', () => {
     const { form } = open().componentInstance;
     expect(form.controls.email.disabled).toBe(true);

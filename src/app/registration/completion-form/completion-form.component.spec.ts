@@ -121,6 +121,14 @@ describe('CompletionFormComponent', () => {
     });
   });
 
+  it('stops the phone number at the 30 characters the backend takes', () => {
+    httpMock.expectOne('/api/statoes').flush(countries);
+    localityRequest(41).flush(italian);
+    render();
+    const phone = el().querySelector('ion-input[formcontrolname="numeroCellulare"]');
+    expect(phone?.getAttribute('maxlength')).toBe('30');
+  });
+
   it('hides the locality for a country without localities and sends none', async () => {
     await fillIn();
     form().controls.statoId.setValue(22);
