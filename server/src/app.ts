@@ -38,10 +38,10 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
   for (const route of routes) await fastify.register(route);
   if (config.devMode) await fastify.register(devRoutes);
 
-  const { indexFile } = await serveFiles(fastify);
+  const { indexFile, sendStartPage } = await serveFiles(fastify);
   fastify.setNotFoundHandler((request, reply) => {
     if (indexFile && (request.method === 'GET' || request.method === 'HEAD') && isAppAddress(request.url)) {
-      return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
+      return sendStartPage(request, reply);
     }
     throw notFound();
   });
