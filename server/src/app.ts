@@ -27,7 +27,13 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
   useValidators(fastify);
   useErrorHandler(fastify);
 
-  await fastify.register(cors, { origin: config.corsOrigins, credentials: false });
+  await fastify.register(cors, {
+    origin: config.corsOrigins,
+    credentials: false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+    maxAge: 600,
+  });
   await fastify.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),

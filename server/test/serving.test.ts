@@ -70,6 +70,40 @@ describe('serving the app', () => {
     });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  it.each(['PUT', 'PATCH', 'DELETE', 'POST', 'GET'])(
+    'lets a configured origin send %s with a token and a JSON body',
+    async (method) => {
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/clientes',
+        headers: {
+          origin: 'http://localhost',
+          'access-control-request-method': method,
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('http://localhost');
+      expect(String(res.headers['access-control-allow-methods']).split(/,\s*/)).toContain(method);
+      const headers = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+      expect(headers).toEqual(expect.arrayContaining(['authorization', 'content-type']));
+    },
+  );
+
+  it('gives an unlisted origin no CORS headers, in the preflight or the answer', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/clientes',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'DELETE' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const answer = await app.inject({
+      url: '/api/health',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
 });
 
 describe('outside development mode', () => {
