@@ -53,6 +53,8 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // The backend runs with its Content-Security-Policy; any violation reported in the run fails it.
+  globalTeardown: './e2e/csp-teardown.ts',
   webServer: [
     {
       command: 'npx tsx server/src/server.ts',

@@ -6,7 +6,9 @@ import { type Db, prepareDatabase } from './db';
 import { HttpError, notFound } from './errors';
 import { resolveSecret } from './auth/tokens';
 import authPlugin from './plugins/auth';
+import { cspReports } from './plugins/csp-reports';
 import { useErrorHandler } from './plugins/error-handler';
+import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
 import { routes } from './routes';
@@ -34,6 +36,7 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
     maxAge: 600,
   });
+  await useSecurityHeaders(fastify);
   await fastify.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),
@@ -43,6 +46,7 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
   fastify.get('/api/health', async () => ({ status: 'UP', time: new Date().toISOString() }));
   for (const route of routes) await fastify.register(route);
   if (config.devMode) await fastify.register(devRoutes);
+  if (config.devMode) await cspReports(fastify);
 
   const { indexFile, sendStartPage } = await serveFiles(fastify);
   fastify.setNotFoundHandler((request, reply) => {
