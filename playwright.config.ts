@@ -18,6 +18,8 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+// Pages on two further ports call the backend across origins: the first is allowed, the second not.
+const otherOrigins = [port + 1, port + 2];
 const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
 // A fresh database for every run, so runs never see each other's changes.
 const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'wren-e2e-'));
@@ -51,18 +53,29 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx server/src/server.ts',
-    url: `http://127.0.0.1:${port}/api/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: appDir,
-      DEV_MODE: 'true',
-      ACTIONS_LOG: 'false',
+  // The backend runs with its Content-Security-Policy; any violation reported in the run fails it.
+  globalTeardown: './e2e/csp-teardown.ts',
+  webServer: [
+    {
+      command: 'npx tsx server/src/server.ts',
+      url: `http://127.0.0.1:${port}/api/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        APP_DIR: appDir,
+        DEV_MODE: 'true',
+        ACTIONS_LOG: 'false',
+        CORS_ORIGINS: `http://127.0.0.1:${otherOrigins[0]}`,
+      },
     },
-  },
+    {
+      command: `node e2e/other-origin.mjs ${otherOrigins.join(' ')}`,
+      url: `http://127.0.0.1:${otherOrigins[0]}/`,
+      reuseExistingServer: false,
+      timeout: 10_000,
+    },
+  ],
 });

@@ -7,7 +7,9 @@ import { HttpError, notFound } from './errors';
 import { resolveSecret } from './auth/tokens';
 import authPlugin from './plugins/auth';
 import { PasswordHasher } from './auth/passwords';
+import { cspReports } from './plugins/csp-reports';
 import { clientErrorHandler, frameworkErrors, useErrorHandler } from './plugins/error-handler';
+import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
 import { attemptLimits } from './rate-limits';
@@ -31,7 +33,14 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
   useValidators(fastify);
   useErrorHandler(fastify);
 
-  await fastify.register(cors, { origin: config.corsOrigins, credentials: false });
+  await fastify.register(cors, {
+    origin: config.corsOrigins,
+    credentials: false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+    maxAge: 600,
+  });
+  await useSecurityHeaders(fastify);
   await fastify.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),
@@ -41,11 +50,12 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
   fastify.get('/api/health', async () => ({ status: 'UP', time: new Date().toISOString() }));
   for (const route of routes) await fastify.register(route);
   if (config.devMode) await fastify.register(devRoutes);
+  if (config.devMode) await cspReports(fastify);
 
-  const { indexFile } = await serveFiles(fastify);
+  const { indexFile, sendStartPage } = await serveFiles(fastify);
   fastify.setNotFoundHandler((request, reply) => {
     if (indexFile && (request.method === 'GET' || request.method === 'HEAD') && isAppAddress(request.url)) {
-      return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
+      return sendStartPage(request, reply);
     }
     throw notFound();
   });

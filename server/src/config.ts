@@ -26,6 +26,9 @@ export interface Config {
   /** Largest accepted body in bytes (receipt photos); other bodies are capped lower. */
   bodyLimit: number;
   corsOrigins: string[];
+  /** Further sources of pictures and of backend calls for the web app's Content-Security-Policy. */
+  cspImgSources: string[];
+  cspConnectSources: string[];
   /** Print outgoing mails and the start banner. */
   verbose: boolean;
   /** Multiplies the rate limits; development mode raises them so test runs that sign in often pass. */
@@ -48,6 +51,13 @@ function int(value: string | undefined, fallback: number, name: string): number 
   if (!Number.isInteger(n) || n <= 0)
     throw new Error(`${name} must be a positive whole number, got "${value}"`);
   return n;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(/[\s,]+/)
+    .map((o) => o.trim())
+    .filter(Boolean);
 }
 
 function bool(value: string | undefined): boolean {
@@ -93,6 +103,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    cspImgSources: list(env['CSP_IMG_SRC']),
+    cspConnectSources: list(env['CSP_CONNECT_SRC']),
     verbose: true,
     rateLimitScale: bool(env['DEV_MODE']) ? 10 : 1,
     hashConcurrency: int(env['HASH_CONCURRENCY'], 4, 'HASH_CONCURRENCY'),
