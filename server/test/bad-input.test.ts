@@ -506,14 +506,14 @@ describe('error answers are for a person, in the member language', () => {
       'Formato dei dati non supportato: la richiesta deve essere in JSON.',
     ],
     [
-      'a path leaving the pictures folder (403)',
+      'a path leaving the pictures folder (404)',
       {
         method: 'GET',
         url: '/app-consumer/assets/..%2f..%2fpackage.json',
         headers: { 'accept-language': 'en' },
       },
-      403,
-      'You have no access to this resource.',
+      404,
+      'Not found.',
     ],
     [
       'an address that does not decode',
