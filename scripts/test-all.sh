@@ -22,7 +22,8 @@ step "server tests"
 npx vitest run --config server/vitest.config.ts --reporter=default --reporter=json --outputFile="$PWD/$results/server.json" || status=1
 
 step "production build"
-if npx ng build --output-path dist/app; then
+# npm run build: the production build as it ships (start chunks merged into one file)
+if npm run build -- --output-path dist/app; then
   step "end-to-end tests"
   E2E_JSON="$PWD/$results/e2e.json" E2E_APP_DIR=dist/app/browser npx playwright test || status=1
 else

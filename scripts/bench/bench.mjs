@@ -9,9 +9,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { addBulkData, createMember, login, startBackend } from './backend.mjs';
-import { build, bundleReport, precompress } from './bundle.mjs';
-import { listRender, tapTimings } from './interactions.mjs';
-import { lighthousePage } from './lighthouse.mjs';
+import { build, bundleReport } from './bundle.mjs';
+import { listRender, tapTimings, tillMoment } from './interactions.mjs';
+import { lighthouseHomes } from './lighthouse.mjs';
 import { loadTest } from './load.mjs';
 import { printReport } from './report.mjs';
 
@@ -33,7 +33,7 @@ function chromium() {
 
 const step = (text) => console.log(`\n=== ${text}`);
 
-const PARTS = ['size', 'lighthouse', 'taps', 'load', 'lists'];
+const PARTS = ['size', 'lighthouse', 'till', 'taps', 'load', 'lists'];
 
 function onlyParts(argv) {
   const i = argv.findIndex((a) => a === '--only' || a.startsWith('--only='));
@@ -61,8 +61,7 @@ async function main() {
     machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version },
     bundle: bundleReport(outDir),
   };
-  precompress(join(outDir, 'browser'));
-  if (only && !['lighthouse', 'taps', 'load', 'lists'].some(runs)) return finish(results, only);
+  if (only && !['lighthouse', 'till', 'taps', 'load', 'lists'].some(runs)) return finish(results, only);
 
   step('reference backend');
   const backend = await startBackend(join(outDir, 'browser'));
@@ -72,11 +71,13 @@ async function main() {
     const storage = { 'access-consumer': tokens.access_token, 'refresh-consumer': tokens.refresh_token };
 
     if (runs('lighthouse')) {
-      step('Lighthouse, mobile, 3 runs a page');
-      results.lighthouse = {
-        guestHome: await lighthousePage(`${origin}/tabs/home`, { chromePath }),
-        memberHome: await lighthousePage(`${origin}/tabs/home`, { chromePath, storage }),
-      };
+      step('Lighthouse, mobile, 5 runs a page, the two pages taking turns');
+      results.lighthouse = await lighthouseHomes(`${origin}/tabs/home`, { chromePath, storage });
+    }
+
+    if (runs('till')) {
+      step('the till: cold start signed in, slow 4G and a 4x slower CPU, to the code drawn (5 runs)');
+      results.till = await tillMoment({ chromePath, origin, tokens });
     }
 
     if (runs('taps')) {

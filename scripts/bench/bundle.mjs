@@ -4,9 +4,9 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Runs `ng build` with the esbuild metafile; returns the browser folder. */
+/** Runs the production build (`npm run build`) with the esbuild metafile; returns the browser folder. */
 export function build(outDir) {
-  execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', outDir], { stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build', '--', '--stats-json', '--output-path', outDir], { stdio: 'inherit' });
   return join(outDir, 'browser');
 }
 

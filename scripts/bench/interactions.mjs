@@ -172,3 +172,52 @@ export async function listRender({ chromePath, origin, tokens, runs = 5 }) {
     await browser.close();
   }
 }
+
+// DevTools' throttling of a mid phone on slow 4G, as Lighthouse's mobile preset applies it.
+const SLOW_4G = {
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+/**
+ * The moment at the till: a member who signed in earlier opens the app with an empty cache on a
+ * throttled phone, taps ReduZido as soon as it shows, and waits for the code. Times from the
+ * start of the navigation; `runs` runs in fresh contexts, medians quoted.
+ */
+export async function tillMoment({ chromePath, origin, tokens, runs = 5 }) {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  const samples = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await signedInPage(browser, origin, tokens);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto('/tabs/home', { waitUntil: 'commit' });
+      const reduzido = page.getByRole('button', { name: 'ReduZido' });
+      await reduzido.waitFor({ timeout: 60_000 });
+      const buttonAt = await page.evaluate(() => performance.now());
+      const drawn = page.evaluate(waitDrawn, ['app-qr-modal img[src^="data:image"]', 'image', 60_000]);
+      await page.evaluate(armTap);
+      await reduzido.click();
+      const { ms } = await drawn;
+      const tapAt = await page.evaluate(() => window.__tapAt);
+      samples.push({ buttonMs: buttonAt, codeMs: tapAt + ms, tapToCodeMs: ms });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const med = (key) => median(samples.map((s) => s[key]));
+  return {
+    throttling: { ...SLOW_4G, cpuSlowdown: CPU_SLOWDOWN },
+    medianButtonMs: med('buttonMs'),
+    medianCodeMs: med('codeMs'),
+    medianTapToCodeMs: med('tapToCodeMs'),
+    samples: samples.map((s) => Object.fromEntries(Object.entries(s).map(([k, v]) => [k, Math.round(v)]))),
+  };
+}

@@ -44,7 +44,20 @@ function longestTaskAfterPaint(lhr) {
  * first (from a page of the same origin that is not the app, so no app file gets cached), and
  * Lighthouse is told to keep storage: that is a member who signed in on an earlier visit.
  */
-export async function lighthouseRun(url, { chromePath, storage, categories = CATEGORIES } = {}) {
+export async function lighthouseRun(url, options = {}) {
+  // Lighthouse now and then fails to record a trace (NO_NAVSTART and the like): such a run is
+  // done again, up to twice.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseOnce(url, options);
+    } catch (error) {
+      if (attempt >= 3 || !String(error?.message).includes('Lighthouse run failed')) throw error;
+      console.warn(`${url}: ${error.message}; again`);
+    }
+  }
+}
+
+async function lighthouseOnce(url, { chromePath, storage, categories = CATEGORIES } = {}) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
   try {
     if (storage) {
@@ -66,7 +79,9 @@ export async function lighthouseRun(url, { chromePath, storage, categories = CAT
     });
     const { lhr } = result;
     const { audits, runtimeError, finalDisplayedUrl } = lhr;
-    if (runtimeError) throw new Error(`${url}: ${runtimeError.code} ${runtimeError.message}`);
+    if (runtimeError) {
+      throw new Error(`Lighthouse run failed on ${url}: ${runtimeError.code} ${runtimeError.message}`);
+    }
     const failing = Object.values(audits)
       .filter(
         (a) =>
@@ -122,9 +137,16 @@ export function pageSummary(url, all) {
   };
 }
 
-/** `runs` runs of one page. */
-export async function lighthousePage(url, options, runs = 5) {
-  const all = [];
-  for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, options));
-  return pageSummary(url, all);
+/**
+ * The home as a guest and as a signed-in member, `runs` times each, taking turns so that a
+ * busy moment of the machine falls on both.
+ */
+export async function lighthouseHomes(url, { chromePath, storage }, runs = 5) {
+  const guest = [];
+  const member = [];
+  for (let i = 0; i < runs; i++) {
+    guest.push(await lighthouseRun(url, { chromePath }));
+    member.push(await lighthouseRun(url, { chromePath, storage }));
+  }
+  return { guestHome: pageSummary(url, guest), memberHome: pageSummary(url, member) };
 }

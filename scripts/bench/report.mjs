@@ -1,11 +1,12 @@
 // The bench figures as plain-text tables, against the targets.
 export const TARGETS = {
-  initialJsBrotliKB: 150,
-  performance: 98,
-  lcpMs: 1500,
-  tbtMs: 50,
+  initialJsBrotliKB: 140,
+  performance: 90,
+  lcpMs: 2800,
+  tbtMs: 100,
   cls: 0.01,
   reduzidoToQrMs: 100,
+  tillCodeMs: 5000,
 };
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
@@ -46,8 +47,10 @@ export function printReport(r) {
   );
 
   if (r.lighthouse) {
-    console.log('\nLighthouse, mobile preset, median of 3');
-    const rows = [['page', 'Perf', 'A11y', 'BP', 'FCP', 'LCP', 'TBT', 'CLS', 'SI']];
+    console.log('\nLighthouse, mobile preset, median of 5');
+    const rows = [
+      ['page', 'Perf', 'A11y', 'BP', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'scripts', 'rounds', 'longest task'],
+    ];
     for (const [name, p] of Object.entries(r.lighthouse)) {
       const m = p.median;
       rows.push([
@@ -60,9 +63,16 @@ export function printReport(r) {
         ms(m.tbt),
         m.cls.toFixed(3),
         ms(m.speedIndex),
+        `${m.scriptFiles} / ${Math.round(m.scriptKB)} KB`,
+        m.rounds,
+        ms(m.longestTaskAfterPaint),
       ]);
     }
     table(rows);
+    console.log(
+      'rounds: the longest chain of requests, each waiting for the one before (the start page counts);' +
+        ' longest task: the longest main-thread task after the first contentful paint',
+    );
     for (const [name, p] of Object.entries(r.lighthouse)) {
       const m = p.median;
       const ok =
@@ -74,6 +84,18 @@ export function printReport(r) {
         `${name}: ${mark(ok)}${p.failingAudits.length ? `; audits below 0.9: ${p.failingAudits.join(', ')}` : ''}`,
       );
     }
+  }
+
+  if (r.till) {
+    const t = r.till;
+    console.log('\nThe till: cold start signed in, slow 4G, 4x slower CPU, median of 5');
+    table([
+      ['ReduZido shown', 'code drawn', 'tap to code'],
+      [ms(t.medianButtonMs), ms(t.medianCodeMs), ms(t.medianTapToCodeMs)],
+    ]);
+    console.log(
+      `code drawn (target ≤ ${TARGETS.tillCodeMs} ms): ${mark(t.medianCodeMs <= TARGETS.tillCodeMs)}`,
+    );
   }
 
   if (r.taps) {

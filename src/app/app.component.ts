@@ -6,9 +6,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, filter, first } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, first, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
-import { AFTER_START } from './core/after-start';
+import { AFTER_START, whenIdle } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
@@ -59,23 +59,26 @@ export class AppComponent implements OnInit {
     this.scontrino.init();
     this.push.init();
     this.setupUpdatePrompt();
-    this.later(() => this.prepareLaterScreens());
+    this.prepareCodeScreen();
+    // The receipt upload's web stand-ins for the camera, action sheet and toast.
+    this.later(() =>
+      import('@ionic/pwa-elements/loader')
+        .then(({ defineCustomElements }) => defineCustomElements(window))
+        .catch((err: unknown) => console.error(err)),
+    );
   }
 
   /**
-   * Once the first screen has settled: the web stand-ins for the camera, action sheet and toast
-   * (the receipt upload uses them), and, for a member, the code screen, so that the tap at the
-   * till draws the code at once, with or without network.
+   * For a member (loaded, or known from the stored copy), the code screen and its renderer are
+   * fetched in the first idle moment after the first screen, so the tap at the till draws the
+   * code at once, with or without network.
    */
-  private prepareLaterScreens(): void {
-    import('@ionic/pwa-elements/loader')
-      .then(({ defineCustomElements }) => defineCustomElements(window))
-      .catch((err: unknown) => console.error(err));
-    if (readStoredProfile()?.codiceCliente) {
-      prefetchQrScreen();
-      return;
-    }
-    this.profile.cliente$.pipe(first((cliente) => !!cliente)).subscribe(() => prefetchQrScreen());
+  private prepareCodeScreen(): void {
+    const firstScreen = this.router.events.pipe(first((event) => event instanceof NavigationEnd));
+    const member = readStoredProfile()?.codiceCliente
+      ? of(true)
+      : this.profile.cliente$.pipe(first((cliente) => !!cliente));
+    combineLatest([firstScreen, member]).subscribe(() => whenIdle(prefetchQrScreen));
   }
 
   private scrollTopAfterNavigation(): void {

@@ -1,18 +1,23 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { HeaderComponent } from '../core/header/header.component';
 import { RoutingService } from '../core/routing.service';
 import { Cliente, Riepilogo } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
+import { AuthService, AuthState } from '../signin/auth.service';
+import { SummaryPreloadService } from './summary-preload.service';
 import { HomeComponent } from './home.component';
 
 describe('HomeComponent', () => {
   const anna = { codiceCliente: 'WR1', nome: 'Anna' } as Cliente;
   let fixture: ComponentFixture<HomeComponent>;
   let member: ReturnType<typeof signal<Cliente | null>>;
+  let memberPending: ReturnType<typeof signal<boolean>>;
+  let auth$: BehaviorSubject<AuthState>;
+  const preload = { start: vi.fn(), discard: vi.fn(), take: () => null };
   let fetches: Subject<Cliente>[];
   let summaries: Subject<Riepilogo>[];
   const profile = { setProfile: vi.fn() };
@@ -21,13 +26,15 @@ describe('HomeComponent', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
     member = signal<Cliente | null>(null);
+    memberPending = signal(false);
+    auth$ = new BehaviorSubject<AuthState>(false);
     fetches = [];
     summaries = [];
     TestBed.configureTestingModule({
       imports: [HomeComponent],
       providers: [
         provideTranslateService(),
-        { provide: ProfileService, useValue: { ...profile, cliente: member } },
+        { provide: ProfileService, useValue: { ...profile, cliente: member, memberPending } },
         {
           provide: ClienteService,
           useValue: {
@@ -44,6 +51,8 @@ describe('HomeComponent', () => {
           },
         },
         { provide: RoutingService, useValue: {} },
+        { provide: AuthService, useValue: { auth$ } },
+        { provide: SummaryPreloadService, useValue: preload },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });
@@ -62,6 +71,38 @@ describe('HomeComponent', () => {
     fixture.componentInstance.refresh({ target: { complete } });
     return complete;
   };
+
+  it("holds the member block's place, not the guest's, while a signed-in member is on its way", () => {
+    memberPending.set(true);
+    fixture.detectChanges();
+    expect(shows('.home > app-member-placeholder')).toBe(true);
+    expect(shows('app-unlogged-home')).toBe(false);
+
+    member.set(anna);
+    memberPending.set(false);
+    fixture.detectChanges();
+    expect(shows('app-logged-home')).toBe(true);
+    expect(shows('.home > app-member-placeholder')).toBe(false);
+
+    // the member could not be loaded: the guest block, nothing left waiting
+    member.set(null);
+    fixture.detectChanges();
+    expect(shows('app-unlogged-home')).toBe(true);
+  });
+
+  it('asks for the summary as soon as a member signs in, before the member record is there', () => {
+    expect(preload.start).not.toHaveBeenCalled();
+    auth$.next(true);
+    expect(preload.start).toHaveBeenCalledOnce();
+
+    auth$.next(false);
+    expect(preload.discard).toHaveBeenCalled();
+
+    // a member already loaded (the record replaced): the block it has keeps its summary
+    member.set(anna);
+    auth$.next(true);
+    expect(preload.start).toHaveBeenCalledOnce();
+  });
 
   it('switches between the guest and the member block as the member comes and goes', () => {
     expect(shows('app-unlogged-home')).toBe(true);

@@ -9,12 +9,16 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize, Subscription } from 'rxjs';
 import { HeaderComponent } from '../core/header/header.component';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
+import { AuthService } from '../signin/auth.service';
 import { LoggedHomeComponent } from './logged-home/logged-home.component';
+import { MemberPlaceholderComponent } from './logged-home/member-placeholder.component';
 import { SliderComponent } from './slider/slider.component';
+import { SummaryPreloadService } from './summary-preload.service';
 import { UnloggedHomeComponent } from './unlogged-home/unlogged-home.component';
 
 /** The event of (ionRefresh): its target ends the pull gesture. */
@@ -32,6 +36,7 @@ export interface HomeRefreshEvent {
     IonRefresherContent,
     HeaderComponent,
     LoggedHomeComponent,
+    MemberPlaceholderComponent,
     UnloggedHomeComponent,
     SliderComponent,
   ],
@@ -45,9 +50,22 @@ export class HomeComponent {
   private refreshing: Subscription | null = null;
 
   protected readonly hasMember = computed(() => !!this.profile.cliente());
+  protected readonly memberExpected = this.profile.memberPending;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.refreshing?.unsubscribe());
+    this.preloadSummary();
+  }
+
+  /** Signed in, the member not yet loaded: the summary is asked for alongside the member record. */
+  private preloadSummary(): void {
+    const preload = inject(SummaryPreloadService);
+    inject(AuthService)
+      .auth$.pipe(takeUntilDestroyed())
+      .subscribe((state) => {
+        if (state === true && !this.profile.cliente()) preload.start();
+        else if (state === false) preload.discard();
+      });
   }
 
   /** Pull-to-refresh reloads the member record only; a guest's pull ends at once. */

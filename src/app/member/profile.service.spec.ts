@@ -115,4 +115,29 @@ describe('ProfileService', () => {
     expect(store.cliente()).toEqual(english);
     expect(JSON.parse(localStorage.getItem('profile')!)).toEqual(member);
   });
+
+  it('tells while a signed-in member is expected but not loaded', () => {
+    const store = start(undefined);
+    // a stored session being renewed
+    expect(store.memberPending()).toBe(true);
+
+    auth$.next(true);
+    expect(store.memberPending()).toBe(true);
+    fetches[0].next(member);
+    fetches[0].complete();
+    expect(store.memberPending()).toBe(false);
+
+    // signed out, then in again with a failing fetch: nothing is left waiting
+    auth$.next(false);
+    expect(store.memberPending()).toBe(false);
+    auth$.next(true);
+    expect(store.memberPending()).toBe(true);
+    fetches[1].error(new Error('500'));
+    expect(store.memberPending()).toBe(false);
+    expect(store.cliente()).toBeNull();
+  });
+
+  it('expects no member when the start is signed out', () => {
+    expect(start(false).memberPending()).toBe(false);
+  });
 });

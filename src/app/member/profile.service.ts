@@ -4,6 +4,7 @@ import {
   catchError,
   distinctUntilChanged,
   EMPTY,
+  finalize,
   map,
   Observable,
   of,
@@ -35,10 +36,16 @@ export class ProfileService {
   private readonly errorHandler = inject(ErrorHandler);
 
   private readonly current = signal<Cliente | null>(null);
+  private readonly awaiting = signal(false);
   private readonly stream = new BehaviorSubject<Cliente | null>(null);
 
   /** The current member, or null. */
   readonly cliente = this.current.asReadonly();
+  /**
+   * True while a signed-in member (or a stored session being renewed) is expected but not yet
+   * loaded, so screens can hold the member's place instead of showing the guest's.
+   */
+  readonly memberPending = this.awaiting.asReadonly();
   /** Every published member value; a new listener gets the current one first. */
   readonly cliente$: Observable<Cliente | null> = this.stream.asObservable();
 
@@ -47,8 +54,9 @@ export class ProfileService {
       .pipe(
         distinctUntilChanged(),
         // A newer state abandons a fetch still under way.
-        switchMap((state) =>
-          state === true
+        switchMap((state) => {
+          this.awaiting.set(state !== false);
+          return state === true
             ? this.clienteService.fetch().pipe(
                 map((cliente): Cliente | null => cliente),
                 catchError((error: unknown) => {
@@ -56,9 +64,10 @@ export class ProfileService {
                   this.errorHandler.handleError(error);
                   return EMPTY;
                 }),
+                finalize(() => this.awaiting.set(false)),
               )
-            : of(null),
-        ),
+            : of(null);
+        }),
       )
       .subscribe((cliente) => this.setProfile(cliente));
   }

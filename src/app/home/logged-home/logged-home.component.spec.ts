@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { RoutingService } from '../../core/routing.service';
 import { Cliente, Riepilogo } from '../../member/cliente';
 import { ClienteService } from '../../member/cliente.service';
+import { SummaryPreloadService } from '../summary-preload.service';
 import { LoggedHomeComponent } from './logged-home.component';
 
 describe('LoggedHomeComponent', () => {
@@ -55,13 +56,26 @@ describe('LoggedHomeComponent', () => {
     fixture.detectChanges();
   }
 
+  it('takes the summary asked for at sign-in instead of asking again', () => {
+    TestBed.inject(SummaryPreloadService).start();
+    expect(requests).toBe(2);
+    const second = TestBed.createComponent(LoggedHomeComponent);
+    second.detectChanges();
+    expect(requests).toBe(2);
+    answer.next(summary());
+    second.detectChanges();
+    expect((second.nativeElement as HTMLElement).querySelector('.level__name')?.textContent).toBe(
+      'White Wren',
+    );
+  });
+
   it('shows nothing until the summary arrives, and asks for it once', () => {
     expect(el().textContent?.trim()).toBe('');
     expect(requests).toBe(1);
   });
 
   it('holds the place of the level row and the four shortcuts while the summary loads', () => {
-    const placeholder = el().querySelector('.placeholder');
+    const placeholder = el().querySelector('app-member-placeholder');
     expect(placeholder?.getAttribute('aria-hidden')).toBe('true');
     expect(placeholder?.querySelectorAll('.level')).toHaveLength(1);
     expect(placeholder?.querySelectorAll('.shortcut')).toHaveLength(4);
@@ -74,7 +88,7 @@ describe('LoggedHomeComponent', () => {
     ['a failure', () => (answer.error(new Error('500')), fixture.detectChanges())],
   ])('drops the placeholder after %s', (_, end) => {
     end();
-    expect(el().querySelector('.placeholder')).toBeNull();
+    expect(el().querySelector('app-member-placeholder')).toBeNull();
   });
 
   it('shows the level, the progress bar and the points still needed', () => {

@@ -15,6 +15,8 @@ import { cameraOutline, helpCircleOutline, layersOutline, qrCodeOutline } from '
 import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { formatPoints, HomeSummary, toHomeSummary } from '../home-summary';
+import { SummaryPreloadService } from '../summary-preload.service';
+import { MemberPlaceholderComponent } from './member-placeholder.component';
 
 interface Shortcut {
   icon: string;
@@ -27,12 +29,13 @@ interface Shortcut {
 @Component({
   selector: 'app-logged-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, MemberPlaceholderComponent, TranslatePipe],
   templateUrl: './logged-home.component.html',
   styleUrl: './logged-home.component.scss',
 })
 export class LoggedHomeComponent implements OnInit {
   private readonly clienteService = inject(ClienteService);
+  private readonly preload = inject(SummaryPreloadService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly routing = inject(RoutingService);
@@ -69,8 +72,7 @@ export class LoggedHomeComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.clienteService
-      .riepilogo()
+    (this.preload.take() ?? this.clienteService.riepilogo())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (riepilogo) => {

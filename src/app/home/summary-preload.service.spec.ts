@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
+import { Cliente, Riepilogo } from '../member/cliente';
+import { ClienteService } from '../member/cliente.service';
+import { SummaryPreloadService } from './summary-preload.service';
+
+const summary = { cliente: { codiceCliente: 'WR1' } as Cliente } as Riepilogo;
+
+describe('SummaryPreloadService', () => {
+  let answers: Subject<Riepilogo>[];
+  let open: number;
+  let preload: SummaryPreloadService;
+
+  beforeEach(() => {
+    answers = [];
+    open = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ClienteService,
+          useValue: {
+            riepilogo: () =>
+              new Observable<Riepilogo>((subscriber) => {
+                const answer = new Subject<Riepilogo>();
+                answers.push(answer);
+                open++;
+                const sub = answer.subscribe(subscriber);
+                return () => (open--, sub.unsubscribe());
+              }),
+          },
+        },
+      ],
+    });
+    preload = TestBed.inject(SummaryPreloadService);
+  });
+
+  it('asks once, and hands the answer to the one who takes it, also when it arrived before', () => {
+    preload.start();
+    preload.start();
+    expect(answers).toHaveLength(1);
+    answers[0].next(summary);
+
+    const got: Riepilogo[] = [];
+    preload.take()!.subscribe((r) => got.push(r));
+    expect(got).toEqual([summary]);
+    expect(preload.take()).toBeNull();
+  });
+
+  it('gives nothing when nothing was started', () => {
+    expect(preload.take()).toBeNull();
+  });
+
+  it('drops a request nobody took, and starts anew afterwards', () => {
+    preload.start();
+    preload.discard();
+    expect(open).toBe(0);
+    expect(preload.take()).toBeNull();
+    preload.start();
+    expect(answers).toHaveLength(2);
+  });
+});
