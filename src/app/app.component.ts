@@ -18,6 +18,9 @@ import { prefetchQrScreen } from './home/qr-modal/qr-prefetch';
 import { ScontrinoService } from './loyalty/scontrino.service';
 import { ProfileService, readStoredProfile } from './member/profile.service';
 
+/** The longest the code screen's prefetch waits for an idle moment once a member is known. */
+const CODE_SCREEN_WAIT_MS = 300;
+
 /** The in-app address behind the deep-link host, or null when there is none. */
 export function deepLinkPath(url: string, host: string = deepLinkHost): string | null {
   const path = url.split(host).pop() ?? '';
@@ -71,14 +74,15 @@ export class AppComponent implements OnInit {
   /**
    * For a member (loaded, or known from the stored copy), the code screen and its renderer are
    * fetched in the first idle moment after the first screen, so the tap at the till draws the
-   * code at once, with or without network.
+   * code at once, with or without network. A busy slow phone has few idle moments: the wait is
+   * short, since a member at the till taps as soon as the button shows.
    */
   private prepareCodeScreen(): void {
     const firstScreen = this.router.events.pipe(first((event) => event instanceof NavigationEnd));
     const member = readStoredProfile()?.codiceCliente
       ? of(true)
       : this.profile.cliente$.pipe(first((cliente) => !!cliente));
-    combineLatest([firstScreen, member]).subscribe(() => whenIdle(prefetchQrScreen));
+    combineLatest([firstScreen, member]).subscribe(() => whenIdle(prefetchQrScreen, CODE_SCREEN_WAIT_MS));
   }
 
   private scrollTopAfterNavigation(): void {

@@ -3,7 +3,8 @@
  * without a network round, also where no service worker holds the app's files (a first visit).
  */
 export function prefetchQrScreen(): void {
-  Promise.all([import('./qr-modal.component'), import('qrcode')]).catch((error: unknown) =>
+  // The screen's own imports are asked for at once as well, not one round after the screen.
+  Promise.all([import('./qr-modal.component'), import('qrcode'), import('luxon')]).catch((error: unknown) =>
     console.warn('Code screen not prefetched', error),
   );
 }
