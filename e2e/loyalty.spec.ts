@@ -404,3 +404,47 @@ function plain(markup: string): string {
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+test.describe('unknown ids', () => {
+  for (const { what, path, back, lands, member } of [
+    {
+      what: 'shop',
+      path: '/tabs/brand/brand-detail/99999',
+      back: 'Back to the brands',
+      lands: /\/tabs\/brand$/,
+    },
+    {
+      what: 'news item',
+      path: '/tabs/home/news-detail/99999',
+      back: 'Back to the home page',
+      lands: /\/tabs\/home$/,
+    },
+    {
+      what: 'service',
+      path: '/tabs/service/service-detail/abc',
+      back: 'Back to the services',
+      lands: /\/tabs\/service$/,
+    },
+    {
+      what: 'privilege',
+      path: '/tabs/privilege/privilege-detail/99999',
+      back: 'Back to the privileges',
+      lands: /\/tabs\/privilege$/,
+      member: true,
+    },
+  ]) {
+    test(`an unknown ${what} says so and leads back, without a notice`, async ({ page }) => {
+      await prepare(page, 'en');
+      if (member) await signInAs(page, await createMember(page.request), path);
+      else await page.goto(path);
+      await expect(shown(page.getByRole('heading', { name: 'Not found' }))).toBeVisible();
+      await expect(
+        shown(page.getByText('What you are looking for does not exist or is no longer available.')),
+      ).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await shot(page, `not-found-${what.replace(' ', '-')}`);
+      await shown(page.getByRole('button', { name: back })).click();
+      await expect(page).toHaveURL(lands);
+    });
+  }
+});
