@@ -304,6 +304,15 @@ test.describe('ReduZido', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
+  test('without a member, offers to sign in', async ({ page }) => {
+    await useLanguage(page, 'en');
+    await page.goto('/qr-code');
+    await expect(page.getByText('Log in to see your ReduZido', { exact: false })).toBeVisible();
+    await shot(page, 'qr-code-guest');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('closes itself after five minutes', async ({ page }) => {
     await page.clock.install();
     const member = await createMember(page.request);
