@@ -50,7 +50,16 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' } },
+    // The iPhone look: Ionic picks its "ios" mode from the iPhone's browser identification.
+    // Only the screens' look and accessibility are checked a second time in it.
+    {
+      name: 'iphone',
+      testMatch: ['a11y.spec.ts', 'looks.spec.ts'],
+      use: { ...devices['iPhone 13'], browserName: 'chromium', viewport: { width: 390, height: 844 } },
+    },
+  ],
   webServer: {
     command: 'npx tsx server/src/server.ts',
     url: `http://127.0.0.1:${port}/api/health`,
