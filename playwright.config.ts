@@ -52,12 +52,13 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { browserName: 'chromium' } },
-    // The iPhone look: Ionic picks its "ios" mode from the iPhone's browser identification.
-    // Only the screens' look and accessibility are checked a second time in it.
+    // The iPhone look (Ionic's "ios" mode, set at start by useProjectLook in the specs): the
+    // screens' look and accessibility are checked a second time in it.
     {
-      name: 'iphone',
+      name: 'phone-ios',
       testMatch: ['a11y.spec.ts', 'looks.spec.ts'],
-      use: { ...devices['iPhone 13'], browserName: 'chromium', viewport: { width: 390, height: 844 } },
+      use: { browserName: 'chromium' },
+      metadata: { ionicMode: 'ios' },
     },
   ],
   webServer: {

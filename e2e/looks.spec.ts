@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { createMember, signInAs, type MemberOptions } from './helpers';
+import { createMember, projectLook, signInAs, useProjectLook, type MemberOptions } from './helpers';
 
 // Every text field and select of every form, in the platform look of the project that runs this
-// file ("phone": Android, "iphone": iPhone): each has a visible boundary and its text keeps the
-// same distance from the boundary's edge; the header's icon buttons have their names.
+// file ("phone": Android, "phone-ios": iPhone): each has a visible boundary and its text keeps
+// the same distance from the boundary's edge; the header's icon buttons have their names.
 
 const FIELDS = 'ion-input, ion-select, ion-textarea, mat-form-field';
 
@@ -95,9 +95,10 @@ async function inLook(page: Page, lang: 'it' | 'en' = 'en'): Promise<void> {
   await page.addInitScript((code) => localStorage.setItem('lang', code), lang);
 }
 
+test.beforeEach(async ({ page }, info) => useProjectLook(page, info));
+
 async function expectLook(page: Page): Promise<void> {
-  const look = test.info().project.name === 'iphone' ? 'ios' : 'md';
-  await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+  await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${projectLook(test.info())}\\b`));
 }
 
 test.describe('form fields', () => {
