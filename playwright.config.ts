@@ -52,7 +52,17 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' } },
+    // The iPhone look (Ionic's "ios" mode, set at start by useProjectLook in the specs): the
+    // screens' look and accessibility are checked a second time in it.
+    {
+      name: 'phone-ios',
+      testMatch: ['a11y.spec.ts', 'looks.spec.ts'],
+      use: { browserName: 'chromium' },
+      metadata: { ionicMode: 'ios' },
+    },
+  ],
   // The backend runs with its Content-Security-Policy; any violation reported in the run fails it.
   globalTeardown: './e2e/csp-teardown.ts',
   webServer: [

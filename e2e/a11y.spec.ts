@@ -1,8 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { createMember, loginTokens, type TestMember, type Tokens } from './helpers';
+import {
+  createMember,
+  loginTokens,
+  projectLook,
+  useProjectLook,
+  type TestMember,
+  type Tokens,
+} from './helpers';
 
-// Every screen of the app, in both interface languages, through axe-core's WCAG 2.2 AA rules.
+// Every screen of the app, in both interface languages and in the platform look of the project
+// (Android, or iPhone in "phone-ios"), through axe-core's WCAG 2.2 AA rules.
 // `meta-viewport` stays out: the start page locks the zoom (initial, minimum and maximum scale
 // 1.0) because the app asks for it, as an installed app does.
 
@@ -91,7 +99,8 @@ async function settled(page: Page): Promise<void> {
 for (const lang of ['it', 'en'] as const) {
   test.describe(`accessibility (${lang})`, () => {
     for (const screen of SCREENS) {
-      test(screen.name, async ({ page }) => {
+      test(screen.name, async ({ page }, info) => {
+        await useProjectLook(page, info);
         await page.addInitScript((code) => localStorage.setItem('lang', code), lang);
         let path = typeof screen.path === 'string' ? screen.path : '';
         if (screen.member) {
@@ -105,6 +114,7 @@ for (const lang of ['it', 'en'] as const) {
         await page.goto(path);
         await settled(page);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${projectLook(info)}\\b`));
 
         const { violations } = await new AxeBuilder({ page })
           .withTags(TAGS)

@@ -242,6 +242,27 @@ test.describe('levels and instructions', () => {
   }
 });
 
+test.describe('level badges', () => {
+  for (const level of ['whitewren', 'goldwren', 'rudarudeziza']) {
+    test(`the ${level} badge shows its whole name inside its ribbon`, async ({ page }) => {
+      await page.goto(`/app-consumer/assets/levels-logo/livello-${level}.svg`);
+      const fit = await page.evaluate(() => {
+        const text = document.querySelector('text') as SVGTextElement | null;
+        const ribbon = document.querySelector('rect') as SVGRectElement | null;
+        if (!text || !ribbon) return null;
+        const t = text.getBBox();
+        const r = ribbon.getBBox();
+        return { text: text.textContent, left: t.x - r.x, right: r.x + r.width - (t.x + t.width) };
+      });
+      expect(fit, 'a ribbon with a name').not.toBeNull();
+      expect(fit!.text).toBeTruthy();
+      // some room on either side of the name, within the ribbon's rounded ends
+      expect(fit!.left).toBeGreaterThanOrEqual(6);
+      expect(fit!.right).toBeGreaterThanOrEqual(6);
+    });
+  }
+});
+
 test.describe('FAQs', () => {
   const faqs = {
     it: {

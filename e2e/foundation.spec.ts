@@ -274,6 +274,40 @@ test.describe('failures', () => {
     });
   }
 
+  test('a failing receipt-flag request shows one notice per failing streak', async ({ page }) => {
+    const member = await createMember(page.request);
+    let down = true;
+    const flagAsked: boolean[] = [];
+    await page.route(
+      (url) => url.pathname === '/api/scontrinos/actions',
+      (route) => {
+        flagAsked.push(down);
+        return down ? route.fulfill({ status: 503, json: {} }) : route.continue();
+      },
+    );
+    await useEnglish(page);
+    await signInAs(page, member);
+    const notices = page.getByRole('alert', { name: GENERIC_ERROR, exact: true });
+    await expect(notices).toHaveCount(1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(notices).toHaveCount(0);
+
+    // Each new page header reads the flag again: still failing, so no new notice.
+    const asked = flagAsked.length;
+    await page.getByRole('tab', { name: 'Brands' }).click();
+    await expect.poll(() => flagAsked.length).toBeGreaterThan(asked);
+    await page.waitForTimeout(500);
+    await expect(notices).toHaveCount(0);
+
+    // Recovered, then failing anew: one notice again.
+    down = false;
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await expect.poll(() => flagAsked.filter((failed) => !failed).length).toBeGreaterThan(0);
+    down = true;
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(notices).toHaveCount(1);
+  });
+
   test('toasts stack newest on top, at most two at once', async ({ page }) => {
     const messages: string[] = [];
     await page.route(

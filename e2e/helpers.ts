@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 /** A member made for one test by the backend's development endpoint. */
 export interface TestMember {
@@ -131,4 +131,21 @@ export async function tillPurchase(
   const res = await request.post('/dev/till', { data: purchase });
   expect(res.status(), await res.text()).toBe(201);
   return res.json();
+}
+
+/** The platform look a project asks for ("md" unless its metadata says "ios"). */
+export function projectLook(info: TestInfo): 'ios' | 'md' {
+  return info.project.metadata['ionicMode'] === 'ios' ? 'ios' : 'md';
+}
+
+/**
+ * Opens the app in the project's platform look, as a phone of that kind would: Ionic reads its
+ * mode from `window.Ionic.config` when it starts.
+ */
+export async function useProjectLook(page: Page, info: TestInfo): Promise<void> {
+  const mode = projectLook(info);
+  await page.addInitScript((m) => {
+    const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+    w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, mode: m } };
+  }, mode);
 }

@@ -178,6 +178,48 @@ test.describe('login', () => {
   });
 });
 
+test.describe('login while the network is slow', () => {
+  /** Holds every login answer back, so the busy spinner shows while the member goes on tapping. */
+  async function slowLogins(page: Page): Promise<string[]> {
+    const sent: string[] = [];
+    await page.route('**/api/auth/login', async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    return sent;
+  }
+
+  test('two quick taps on the button send two login requests while the spinner shows', async ({ page }) => {
+    const member = await createMember(page.request);
+    await useLanguage(page, 'it');
+    const sent = await slowLogins(page);
+    await page.goto('/login');
+    await page.getByLabel('Email').fill(member.email);
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    const button = page.getByRole('button', { name: 'Accedi', exact: true });
+    await button.click();
+    await expect(page.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+    await button.click({ timeout: 1000 });
+    await expect.poll(() => sent.length).toBe(2);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('Enter in the password field sends one request and shows one dialog', async ({ page }) => {
+    const member = await createMember(page.request);
+    await useLanguage(page, 'it');
+    const sent = await slowLogins(page);
+    await page.goto('/login');
+    await page.getByLabel('Email').fill(member.email);
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect(page.getByRole('alertdialog').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  });
+});
+
 test.describe('ReduZido', () => {
   async function openQr(page: Page, member: TestMember): Promise<{ before: number; after: number }> {
     await signInAs(page, member);
@@ -261,6 +303,15 @@ test.describe('ReduZido', () => {
     await expect(page.getByRole('img')).toHaveCount(0);
     await page.getByRole('button', { name: 'Chiudi' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('without a member, offers to sign in', async ({ page }) => {
+    await useLanguage(page, 'en');
+    await page.goto('/qr-code');
+    await expect(page.getByText('Log in to see your ReduZido', { exact: false })).toBeVisible();
+    await shot(page, 'qr-code-guest');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('closes itself after five minutes', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { createMember, signInAs, type TestMember, type Tokens } from './helpers';
+import { createMember, loginTokens, signInAs, type TestMember, type Tokens } from './helpers';
 
 // Dates are checked in a zone away from UTC, as a phone in the centre would show them.
 const ZONE = 'Europe/Rome';
@@ -180,6 +180,43 @@ test.describe('privileges', () => {
       await expect(page.getByText('Store information')).toHaveCount(0);
       break;
     }
+  });
+
+  test('while the list is on its way the count stays away; a second brand chosen meanwhile wins', async ({
+    page,
+  }) => {
+    await prepare(page, 'en');
+    // Every list answer waits, the first brand's longest, so it arrives after the second one's.
+    const slow = { brand: 0 };
+    await page.route(/\/api\/coupon-campagnas(\?|$)/, async (route) => {
+      const brand = Number(new URL(route.request().url()).searchParams.get('marchioId') ?? 0);
+      await new Promise((resolve) => setTimeout(resolve, brand && brand === slow.brand ? 3000 : 1200));
+      await route.continue().catch(() => undefined);
+    });
+    const tokens = await loginTokens(page.request, member);
+    const all = await api<Privilege[]>(page.request, tokens, '/api/coupon-campagnas');
+    const brands = await api<Brand[]>(page.request, tokens, '/api/marchios/coupon-clientes');
+    const count = shown(page.getByRole('paragraph').filter({ hasText: 'Available privileges:' }));
+    const counting = (n: number) => new RegExp(`Available privileges:\\s${n}$`);
+
+    await signInAs(page, member, '/tabs/privilege');
+    await expect(shown(page.getByRole('heading', { name: 'Your privileges' }))).toBeVisible();
+    await expect(count).toHaveCount(0);
+    await expect(page.getByText(/Available privileges:\s0$/)).toHaveCount(0);
+    await expect(count).toHaveText(counting(all.length));
+
+    const [a, b] = brands.filter((brand) => all.some((p) => p.marchioId === brand.id));
+    const ofB = all.filter((p) => p.marchioId === b.id);
+    slow.brand = a.id;
+    const select = shown(page.getByRole('main').getByRole('button', { name: /^Brands/ }));
+    await choose(page, select, a.nome);
+    await expect(page.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+    await choose(page, select, b.nome);
+    await expect(count).toHaveText(counting(ofB.length));
+    // the first brand's late answer changes nothing
+    await page.waitForTimeout(2500);
+    await expect(count).toHaveText(counting(ofB.length));
+    await expect(shown(page.getByRole('heading', { level: 2 }))).toHaveCount(ofB.length);
   });
 
   test('hostile markup in a privilege runs no script', async ({ page }) => {
@@ -367,3 +404,47 @@ function plain(markup: string): string {
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+test.describe('unknown ids', () => {
+  for (const { what, path, back, lands, member } of [
+    {
+      what: 'shop',
+      path: '/tabs/brand/brand-detail/99999',
+      back: 'Back to the brands',
+      lands: /\/tabs\/brand$/,
+    },
+    {
+      what: 'news item',
+      path: '/tabs/home/news-detail/99999',
+      back: 'Back to the home page',
+      lands: /\/tabs\/home$/,
+    },
+    {
+      what: 'service',
+      path: '/tabs/service/service-detail/abc',
+      back: 'Back to the services',
+      lands: /\/tabs\/service$/,
+    },
+    {
+      what: 'privilege',
+      path: '/tabs/privilege/privilege-detail/99999',
+      back: 'Back to the privileges',
+      lands: /\/tabs\/privilege$/,
+      member: true,
+    },
+  ]) {
+    test(`an unknown ${what} says so and leads back, without a notice`, async ({ page }) => {
+      await prepare(page, 'en');
+      if (member) await signInAs(page, await createMember(page.request), path);
+      else await page.goto(path);
+      await expect(shown(page.getByRole('heading', { name: 'Not found' }))).toBeVisible();
+      await expect(
+        shown(page.getByText('What you are looking for does not exist or is no longer available.')),
+      ).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await shot(page, `not-found-${what.replace(' ', '-')}`);
+      await shown(page.getByRole('button', { name: back })).click();
+      await expect(page).toHaveURL(lands);
+    });
+  }
+});

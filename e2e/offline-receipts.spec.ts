@@ -252,4 +252,16 @@ test.describe('receipt photo', () => {
     await expect(page.getByText('Scontrino caricato correttamente.')).toBeVisible();
     await expect(bell(page)).toHaveCount(0);
   });
+
+  test('a purchase without a shop name keeps its line whole', async ({ page }) => {
+    await page.route('**/api/movimentos/actions', async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as Record<string, unknown>[];
+      await route.fulfill({ response, json: list.map((m) => ({ ...m, store: null })) });
+    });
+    const member = await createMember(page.request, { pendingReceipt: true });
+    await signInAs(page, member, '/tabs/home/receipts');
+    const purchase = page.getByRole('listitem').first();
+    await expect(purchase).toContainText(/Negozio: -, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
+  });
 });

@@ -206,7 +206,7 @@ test.describe('profile', () => {
     // the privileges list is loaded when its screen is created (or pulled), so open it afresh
     await page.goto('/tabs/privilege');
     await expect(shown(page.getByText('-10% sul menù alla carta'))).toBeVisible();
-    await expect(shown(page.getByText('Menù pranzo a 12 €'))).toBeVisible();
+    await expect(shown(page.getByText('Menù pranzo a 12 CHF'))).toBeVisible();
   });
 
   test('a member switches the preferred language to English and the interface follows', async ({ page }) => {

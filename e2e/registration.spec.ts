@@ -150,6 +150,36 @@ test.describe('registration and account recovery', () => {
     });
   });
 
+  for (const { screen, path, consensoServizio } of [
+    { screen: 'the completion screen', path: /\/registration-complete$/, consensoServizio: true },
+    {
+      screen: 'the consents screen of a shop member',
+      path: /\/register-consensi-merchant\?email=/,
+      consensoServizio: false,
+    },
+  ]) {
+    test(`a member held on ${screen} can sign out, and is held there again after the next login`, async ({
+      page,
+      request,
+    }) => {
+      await useLanguage(page, 'en');
+      const member = await createMember(request, { status: 'IN_REGISTRAZIONE', consensoServizio });
+      await logInThroughForm(page, member);
+      await expect(page).toHaveURL(path);
+      await expect(
+        onScreen(page.getByText('Not now? Sign out and complete your information another time.')),
+      ).toBeVisible();
+      await onScreen(page.getByRole('button', { name: 'Logout' })).click();
+
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(onScreen(page.getByText(/^Turn your shopping into a unique experience/))).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('access-consumer'))).toBeNull();
+
+      await logInThroughForm(page, member);
+      await expect(page).toHaveURL(path);
+    });
+  }
+
   test('the completion screen opened without consents says what to do and sends nothing', async ({
     page,
   }) => {

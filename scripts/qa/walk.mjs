@@ -1,11 +1,12 @@
-// Walks every route of the app as a guest and as demo members, in Italian and English, at phone size.
-// Records console errors, page errors and failed requests, and saves a screenshot of each screen
-// (top and, when the page scrolls, bottom).
+// Walks every route of the app as a guest and as demo members, in Italian and English, in both
+// platform looks (Android "md" and iPhone "ios"), at phone size. Records console errors, page
+// errors and failed requests, and saves a screenshot of each screen (top and, when the page
+// scrolls, bottom), named <look>-<lang>-<persona>-<route>.
 //
 // Usage: node scripts/qa/walk.mjs [baseUrl] [outDir]
 //   baseUrl defaults to http://127.0.0.1:4420 (a backend in DEV_MODE serving a production build)
 //   outDir  defaults to /tmp/qa/shots
-// Filters: WALK_PERSONAS=guest,gold WALK_LANGS=it WALK_ROUTES=home,brand (substring match)
+// Filters: WALK_MODES=ios WALK_PERSONAS=guest,gold WALK_LANGS=it WALK_ROUTES=home,brand (substring match)
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -89,6 +90,7 @@ function routesFor(persona) {
 }
 
 const only = (name) => (process.env[name] ? process.env[name].split(',') : null);
+const modeFilter = only('WALK_MODES');
 const personaFilter = only('WALK_PERSONAS');
 const langFilter = only('WALK_LANGS');
 const routeFilter = only('WALK_ROUTES');
@@ -118,7 +120,9 @@ async function main() {
   const problems = [];
   const rawKeys = [];
 
-  for (const lang of ['it', 'en']) {
+  const looks = ['md', 'ios'].flatMap((mode) => ['it', 'en'].map((lang) => [mode, lang]));
+  for (const [mode, lang] of looks) {
+    if (modeFilter && !modeFilter.includes(mode)) continue;
     if (langFilter && !langFilter.includes(lang)) continue;
     for (const [persona, email] of Object.entries(personas)) {
       if (personaFilter && !personaFilter.includes(persona)) continue;
@@ -143,6 +147,10 @@ async function main() {
         },
         [lang, tokens],
       );
+      // The platform look, as Ionic reads it at start (a phone would pick it from its system).
+      await context.addInitScript((m) => {
+        window.Ionic = { ...window.Ionic, config: { ...window.Ionic?.config, mode: m } };
+      }, mode);
       // Layout jumps (pictures without a reserved size, late content pushing others down).
       await context.addInitScript(() => {
         window.__qaShift = 0;
@@ -154,15 +162,16 @@ async function main() {
       let where = '';
       page.on('console', (msg) => {
         if (msg.type() === 'error')
-          problems.push({ lang, persona, where, kind: 'console', text: msg.text() });
+          problems.push({ mode, lang, persona, where, kind: 'console', text: msg.text() });
       });
       page.on('pageerror', (err) =>
-        problems.push({ lang, persona, where, kind: 'pageerror', text: String(err) }),
+        problems.push({ mode, lang, persona, where, kind: 'pageerror', text: String(err) }),
       );
       page.on('requestfailed', (req) => {
         const failure = req.failure()?.errorText ?? '';
         if (failure.includes('ERR_ABORTED')) return; // cancelled by a newer navigation
         problems.push({
+          mode,
           lang,
           persona,
           where,
@@ -173,6 +182,7 @@ async function main() {
       page.on('response', (res) => {
         if (res.status() >= 400) {
           problems.push({
+            mode,
             lang,
             persona,
             where,
@@ -187,10 +197,10 @@ async function main() {
         where = route;
         await page.goto(`${base}/${route}`);
         await settle(page);
-        const name = `${lang}-${persona}-${slug(route)}`;
+        const name = `${mode}-${lang}-${persona}-${slug(route)}`;
         const shift = await page.evaluate(() => window.__qaShift ?? 0);
         if (shift > 0.05)
-          problems.push({ lang, persona, where, kind: 'layout-shift', text: shift.toFixed(3) });
+          problems.push({ mode, lang, persona, where, kind: 'layout-shift', text: shift.toFixed(3) });
         const landed = new URL(page.url()).pathname;
         await page.screenshot({ path: join(outDir, `${name}.png`) });
         // Texts that look like untranslated dictionary keys ("home.title").
@@ -210,7 +220,7 @@ async function main() {
           visit(document.body);
           return [...found];
         });
-        if (keys.length) rawKeys.push({ lang, persona, route, keys });
+        if (keys.length) rawKeys.push({ mode, lang, persona, route, keys });
         // Scroll the visible page's content to the bottom for a second picture.
         const scrolled = await page.evaluate(async () => {
           const contents = [...document.querySelectorAll('ion-content')].filter((c) => {
@@ -243,12 +253,14 @@ async function main() {
   writeFileSync(join(outDir, 'problems.json'), JSON.stringify({ problems, rawKeys }, null, 2));
   const seen = new Set();
   for (const p of problems) {
-    const key = p.kind === 'layout-shift' ? `${p.kind} ${p.where} ${p.lang}` : `${p.kind} ${p.text}`;
+    const key =
+      p.kind === 'layout-shift' ? `${p.kind} ${p.where} ${p.mode} ${p.lang}` : `${p.kind} ${p.text}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    console.log(`[${p.kind}] ${p.lang}/${p.persona} @ ${p.where}: ${p.text}`);
+    console.log(`[${p.kind}] ${p.mode}/${p.lang}/${p.persona} @ ${p.where}: ${p.text}`);
   }
-  for (const k of rawKeys) console.log(`[raw key] ${k.lang}/${k.persona} @ ${k.route}: ${k.keys.join(', ')}`);
+  for (const k of rawKeys)
+    console.log(`[raw key] ${k.mode}/${k.lang}/${k.persona} @ ${k.route}: ${k.keys.join(', ')}`);
   console.log(`${problems.length} problems, ${rawKeys.length} screens with raw keys`);
 }
 

@@ -111,8 +111,8 @@ function levelBadge(
     <circle cx="100" cy="92" r="64" fill="#000" fill-opacity="0.08"/>
     ${starRow}
     <g transform="translate(96 100) scale(0.72)">${wren('#1d1d1b', '#ffffff')}</g>
-    <rect x="34" y="142" width="132" height="30" rx="15" fill="${ribbon}"/>
-    <text x="100" y="163" text-anchor="middle" font-family="${FONT}" font-weight="800" font-size="16" letter-spacing="1" fill="#ffffff">${label}</text>`,
+    <rect x="20" y="142" width="160" height="30" rx="15" fill="${ribbon}"/>
+    <text x="100" y="163" text-anchor="middle" font-family="${FONT}" font-weight="800" font-size="14" letter-spacing="0.5" fill="#ffffff">${label}</text>`,
   );
 }
 

@@ -36,6 +36,8 @@ export interface MemberOptions {
   langKey?: 'it' | 'en';
   nome?: string;
   cognome?: string;
+  /** For a member with personal data; "FEMMINA" by default. */
+  sesso?: 'MASCHIO' | 'FEMMINA';
   /** Opened by a shop: no password, no service consent, an "activate with password" e-mail. */
   shopCreated?: boolean;
 }
@@ -107,7 +109,7 @@ export async function createMember(db: Db, config: Config, o: MemberOptions = {}
       nome: o.nome ?? (complete ? 'Test' : null),
       cognome: o.cognome ?? (complete ? `Member ${counter}` : null),
       dataNascita: complete ? '1990-05-12' : null,
-      sesso: complete ? 'FEMMINA' : null,
+      sesso: complete ? (o.sesso ?? 'FEMMINA') : null,
       statoId: complete && hasStato41 ? 41 : null,
       localita: complete && hasStato41 ? (localita ?? null) : null,
       numeroCellulare: complete ? '+41 79 555 01 23' : null,

@@ -1,15 +1,17 @@
 import { ErrorHandler, inject, Signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, distinctUntilChanged, EMPTY, filter, startWith, switchMap } from 'rxjs';
+import { catchError, distinctUntilChanged, EMPTY, filter, of, startWith, switchMap } from 'rxjs';
+import { isNotFound } from '../core/not-found/not-found';
 import { Pagina } from './pagina';
 import { PaginaService } from './pagina.service';
 
 /**
  * The content page whose id `id` holds, fetched again for each new id (a newer id cancels the
  * pending fetch). Undefined until the page arrives and after a failed fetch, which goes to the
- * error handler. Call it from a field initialiser: it needs an injection context.
+ * error handler; null when the backend has no such page. Call it from a field initialiser: it
+ * needs an injection context.
  */
-export function pageById(id: Signal<string | undefined>): Signal<Pagina | undefined> {
+export function pageById(id: Signal<string | undefined>): Signal<Pagina | null | undefined> {
   const paginaService = inject(PaginaService);
   const errorHandler = inject(ErrorHandler);
   return toSignal(
@@ -19,6 +21,7 @@ export function pageById(id: Signal<string | undefined>): Signal<Pagina | undefi
       switchMap((value) =>
         paginaService.fetch(value).pipe(
           catchError((err: unknown) => {
+            if (isNotFound(err)) return of(null);
             errorHandler.handleError(err);
             return EMPTY;
           }),

@@ -148,13 +148,9 @@ describe('ScontrinoService', () => {
       expect(loader.disabled()).toBe(false);
     });
 
-    it.each([
-      [500, false],
-      [0, false],
-      [401, true],
-    ])(
-      'after a failed request (status %i) keeps the flag, stops hiding the indicator and goes on',
-      (status, reported) => {
+    it.each([[500], [0], [401]])(
+      'after a failed request (status %i) keeps the flag, reports it, stops hiding the indicator and goes on',
+      (status) => {
         const service = create();
         const loader = TestBed.inject(LoaderService);
         service.refreshActions().subscribe();
@@ -164,15 +160,39 @@ describe('ScontrinoService', () => {
         http.expectOne(FLAG_URL).flush(null, { status, statusText: 'failed' });
         expect(service.actions()).toBe(true);
         expect(loader.disabled()).toBe(false);
-        // Only a 401 goes to the error handler (it signs out); others are logged, never toasted.
-        expect(handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
-        if (reported) expect(handleError.mock.calls[0][0]).toBeInstanceOf(HttpErrorResponse);
+        expect(handleError).toHaveBeenCalledTimes(1);
+        expect(handleError.mock.calls[0][0]).toBeInstanceOf(HttpErrorResponse);
 
         auth$.next(true);
         http.expectOne(FLAG_URL).flush(false);
         expect(service.actions()).toBe(false);
       },
     );
+
+    it('reports a failing streak once, across streams, and again once it has recovered and fails anew', () => {
+      const service = create();
+      service.refreshActions().subscribe();
+      service.refreshActions().subscribe();
+      const fail = () =>
+        http.match(FLAG_URL).forEach((req) => req.flush(null, { status: 503, statusText: 'down' }));
+      fail();
+      expect(handleError).toHaveBeenCalledTimes(1);
+
+      auth$.next(true);
+      fail();
+      expect(handleError).toHaveBeenCalledTimes(1);
+
+      auth$.next(true);
+      http.match(FLAG_URL).forEach((req) => req.flush(true));
+      auth$.next(true);
+      fail();
+      expect(handleError).toHaveBeenCalledTimes(2);
+
+      // a 401 signs out whatever the streak
+      auth$.next(true);
+      http.match(FLAG_URL).forEach((req) => req.flush(null, { status: 401, statusText: 'no' }));
+      expect(handleError).toHaveBeenCalledTimes(4);
+    });
 
     it.each([['yes'], [1], [null]])('takes an odd answer (%j) as false', (answer) => {
       const service = create();

@@ -25,6 +25,8 @@ export class ScontrinoService {
   private readonly interval = inject(ACTIONS_REFRESH_INTERVAL);
 
   private readonly flag = signal(false);
+  /** True from a failed flag request (other than 401) until one succeeds again. */
+  private failing = false;
   /** True while the backend reports purchases that await a receipt photo. */
   readonly actions = this.flag.asReadonly();
 
@@ -71,6 +73,7 @@ export class ScontrinoService {
     this.loader.disabled.set(true);
     return this.fetch().pipe(
       map((answer) => answer === true),
+      tap(() => (this.failing = false)),
       catchError((error: unknown) => this.onFlagFailure(error)),
       // Also when failed or abandoned, so the indicator is never left suppressed.
       finalize(() => this.loader.disabled.set(false)),
@@ -78,14 +81,18 @@ export class ScontrinoService {
   }
 
   /**
-   * The flag stays as it was. Only a 401 is reported (it signs the member out); any other
-   * failure is logged, so a poll that keeps failing never floods the toast area.
+   * The flag stays as it was. A 401 always goes to the error handler (it signs the member out);
+   * any other failure is reported once when the requests start failing, and again only after one
+   * has succeeded in between, so a poll that keeps failing never floods the toast area.
    */
   private onFlagFailure(error: unknown): Observable<never> {
     if (error instanceof HttpErrorResponse && error.status === 401) {
       this.errorHandler.handleError(error);
+    } else if (!this.failing) {
+      this.failing = true;
+      this.errorHandler.handleError(error);
     } else {
-      console.warn('Receipt actions not refreshed', error);
+      console.warn('Receipt actions still not refreshed', error);
     }
     return EMPTY;
   }

@@ -101,13 +101,15 @@ describe('ClienteService', () => {
   });
 
   it.each([
-    ['empty', ''],
-    ['blank', '   '],
-    ['null', null],
-  ])('complete sends a %s promotion code as null', (_label, code) => {
+    ['', null],
+    [null, null],
+    [' promo24 ', ' PROMO24 '],
+    ['   ', '   '],
+    ['Wren-Ä1', 'WREN-Ä1'],
+  ])('complete sends the promotion code %j as %j: in capitals, as typed', (code, sent) => {
     service.complete({ ...completion, codicePromozionale: code }).subscribe();
     const req = http.expectOne('/api/clientes/complete');
-    expect(req.request.body.codicePromozionale).toBeNull();
+    expect(req.request.body.codicePromozionale).toBe(sent);
     req.flush(member);
   });
 

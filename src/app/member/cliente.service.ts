@@ -47,9 +47,9 @@ export class ClienteService {
     return this.http.patch<Cliente>(apiUrl('clientes', 'language', code), {});
   }
 
-  /** Completes the profile; an empty promotion code goes as null, any other in capitals. */
+  /** Completes the profile; an empty promotion code goes as null, any other in capitals as typed. */
   complete(data: ClienteComplete): Observable<Cliente> {
-    const code = data.codicePromozionale?.trim();
+    const code = data.codicePromozionale;
     const body: ClienteComplete = {
       langKey: data.langKey,
       nome: data.nome,

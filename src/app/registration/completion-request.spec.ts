@@ -52,6 +52,7 @@ describe('completionRequest', () => {
   it.each([
     ['wren2024', 'WREN2024'],
     ['Promo-x', 'PROMO-X'],
+    [' wren 24 ', ' WREN 24 '],
     ['', null],
   ])('sends the promotional code %j as %j', (code, sent) => {
     expect(completionRequest(fields({ codicePromozionale: code }), consents)?.codicePromozionale).toBe(sent);

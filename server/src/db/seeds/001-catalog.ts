@@ -173,7 +173,7 @@ const CAMPAIGNS: Campaign[] = [
     id: 5,
     marchio: 5,
     titolo: 'Consegna a domicilio gratuita',
-    descrizione: 'Per acquisti oltre i 50 €, <strong>sempre</strong>.',
+    descrizione: 'Per acquisti oltre i 50 CHF, <strong>sempre</strong>.',
     contenuto:
       '<p>Lasciati consegnare a casa biciclette, tende da campeggio e attrezzi pesanti senza spese di spedizione.</p>',
     benefit: true,
@@ -186,7 +186,7 @@ const CAMPAIGNS: Campaign[] = [
     marchio: 1,
     titolo: '<em>Doppi</em> WrenPoints il sabato',
     descrizione: 'Ogni sabato, i tuoi acquisti valgono <strong>il doppio</strong>.',
-    contenuto: '<p>Acquista da Lunaria di sabato: ogni euro vale due WrenPoints.</p>',
+    contenuto: '<p>Acquista da Lunaria di sabato: ogni franco vale due WrenPoints.</p>',
     start: -2,
     end: 45,
     stores: [1],
@@ -205,7 +205,7 @@ const CAMPAIGNS: Campaign[] = [
   {
     id: 8,
     marchio: 7,
-    titolo: 'Menù pranzo a 12 €',
+    titolo: 'Menù pranzo a 12 CHF',
     descrizione: 'Primo, secondo alla brace e acqua, dal lunedì al venerdì.',
     contenuto:
       '<p>Riservato alle aziende convenzionate con Vellmora. Mostra il ReduZido prima di ordinare.</p>',
@@ -341,7 +341,7 @@ const LEVEL_TEXTS: Record<string, Record<Lang, { des: string; benefits: string[]
       des: '<strong>White Wren</strong>: il livello di benvenuto, da subito con i privilegi dei membri.',
       benefits: [
         'Privilegi esclusivi nei negozi aderenti',
-        '1 WrenPoint per ogni euro speso',
+        '1 WrenPoint per ogni franco speso',
         'Auguri di compleanno con una <strong>sorpresa</strong>',
       ],
     },
@@ -349,7 +349,7 @@ const LEVEL_TEXTS: Record<string, Record<Lang, { des: string; benefits: string[]
       des: '<strong>White Wren</strong>: the welcome level, with members’ privileges from day one.',
       benefits: [
         'Exclusive privileges in the participating shops',
-        '1 WrenPoint for every euro spent',
+        '1 WrenPoint for every franc spent',
         'A birthday <strong>surprise</strong>',
       ],
     },
@@ -393,7 +393,7 @@ const FAQS: Record<Lang, [number, string, string][]> = {
     [
       2,
       'Come accumulo i WrenPoints?',
-      'Mostra il tuo ReduZido in cassa prima di pagare: ricevi un WrenPoint per ogni euro speso.',
+      'Mostra il tuo ReduZido in cassa prima di pagare: ricevi un WrenPoint per ogni franco speso.',
     ],
     [
       3,
@@ -429,7 +429,7 @@ const FAQS: Record<Lang, [number, string, string][]> = {
     [
       10,
       'Come posso contattarvi?',
-      'Scrivici a <a href="mailto:supporto@wrenprivilege.example">supporto@wrenprivilege.example</a> o passa all’Info Point al piano terra.',
+      'Scrivici a <a href="mailto:support@wrenprivilege.example">support@wrenprivilege.example</a> o passa all’Info Point al Livello 1.',
     ],
   ],
   en: [
@@ -441,7 +441,7 @@ const FAQS: Record<Lang, [number, string, string][]> = {
     [
       2,
       'How do I collect WrenPoints?',
-      'Show your ReduZido at the till before paying: you get one WrenPoint for every euro spent.',
+      'Show your ReduZido at the till before paying: you get one WrenPoint for every franc spent.',
     ],
     [
       3,
@@ -481,7 +481,7 @@ const FAQS: Record<Lang, [number, string, string][]> = {
     [
       10,
       'How can I contact you?',
-      'Write to <a href="mailto:supporto@wrenprivilege.example">supporto@wrenprivilege.example</a> or visit the Info Point on the ground floor.',
+      'Write to <a href="mailto:support@wrenprivilege.example">support@wrenprivilege.example</a> or visit the Info Point on Level 1.',
     ],
   ],
 };
@@ -679,7 +679,7 @@ const PAGES: Page[] = [
     tipo: 'SERVIZIO',
     picture: 'servizio-gift',
     contenuto:
-      '<p>Le carte regalo Vellmora, da 10 a 500 €, sono spendibili in tutti i negozi. Acquistale all’Info Point.</p>',
+      '<p>Le carte regalo Vellmora, da 10 a 500 CHF, sono spendibili in tutti i negozi. Acquistale all’Info Point.</p>',
     ago: 30,
   },
   {
@@ -688,7 +688,7 @@ const PAGES: Page[] = [
     tipo: 'SERVIZIO',
     picture: 'servizio-info',
     contenuto:
-      '<p>Al piano terra, tutti i giorni dalle 9:00 alle 21:00: informazioni, oggetti smarriti e noleggio passeggini.</p>',
+      '<p>Al Livello 1, tutti i giorni dalle 9:00 alle 21:00: informazioni, oggetti smarriti e noleggio passeggini.</p>',
     ago: 30,
   },
   {

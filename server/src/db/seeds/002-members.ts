@@ -36,6 +36,7 @@ const accounts: DemoAccount[] = [
       pendingReceipt: 1,
       nome: 'Marco',
       cognome: 'Rossi',
+      sesso: 'MASCHIO',
     },
   },
   {
@@ -57,7 +58,14 @@ const accounts: DemoAccount[] = [
     email: 'upgrading@wren.demo',
     password: PASSWORD,
     shows: 'active, WHITEWREN about to become GOLDWREN (24-hour note)',
-    options: { level: 'WHITEWREN', upgrading: true, purchases: 4, nome: 'Luca', cognome: 'Ferri' },
+    options: {
+      level: 'WHITEWREN',
+      upgrading: true,
+      purchases: 4,
+      nome: 'Luca',
+      cognome: 'Ferri',
+      sesso: 'MASCHIO',
+    },
   },
   {
     email: 'new@wren.demo',

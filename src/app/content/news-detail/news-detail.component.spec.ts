@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
 import { NewsDetailComponent } from './news-detail.component';
 
 @Component({ selector: 'app-header', template: '' })
@@ -21,6 +23,7 @@ describe('NewsDetailComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideIonicAngular(),
+        provideTranslateService(),
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
@@ -59,9 +62,30 @@ describe('NewsDetailComponent', () => {
     open('');
     http.expectNone(() => true);
     open('5');
-    http.expectOne('/api/paginas/5').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+    http.expectOne('/api/paginas/5').flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     fixture.detectChanges();
     expect(handleError).toHaveBeenCalledTimes(1);
     expect(text()).toBe('');
+  });
+
+  it.each([
+    [404, '5'],
+    [400, 'abc'],
+  ])('on a %i for the id %j says it is not found, with a way home, and reports nothing', (status, id) => {
+    const routing = TestBed.inject(RoutingService);
+    const toHome = vi.spyOn(routing, 'routeToHome').mockImplementation(() => undefined);
+    open(id);
+    http.expectOne(`/api/paginas/${id}`).flush({ message: 'no' }, { status, statusText: 'No' });
+    fixture.detectChanges();
+    expect(handleError).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.querySelector('app-not-found h1').textContent).toBe('not-found.title');
+    const back: HTMLElement = fixture.nativeElement.querySelector('app-not-found ion-button');
+    expect(back.textContent!.trim()).toBe('not-found.home');
+    back.click();
+    expect(toHome).toHaveBeenCalledTimes(1);
+
+    open('6');
+    expect(fixture.nativeElement.querySelector('app-not-found')).toBeNull();
+    http.expectOne('/api/paginas/6').flush({ id: 6, nome: 'Parking' });
   });
 });

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../core/header/header.component';
+import { NotFoundComponent } from '../../core/not-found/not-found.component';
+import { RoutingService } from '../../core/routing.service';
 import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { pageById } from '../page-by-id';
@@ -9,7 +11,7 @@ import { pageById } from '../page-by-id';
 @Component({
   selector: 'app-news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, NoSanitizePipe, HideBrokenImagesDirective],
+  imports: [HeaderComponent, IonContent, NoSanitizePipe, HideBrokenImagesDirective, NotFoundComponent],
   templateUrl: './news-detail.component.html',
   styleUrl: '../page-detail.scss',
 })
@@ -18,4 +20,10 @@ export class NewsDetailComponent {
   readonly newsId = input<string>();
 
   protected readonly page = pageById(this.newsId);
+
+  private readonly routing = inject(RoutingService);
+
+  protected routeToHome(): void {
+    this.routing.routeToHome();
+  }
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
 import { ServiceDetailComponent } from './service-detail.component';
 
@@ -19,6 +20,7 @@ describe('ServiceDetailComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideIonicAngular(),
+        provideTranslateService(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });

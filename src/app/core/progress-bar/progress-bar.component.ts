@@ -1,11 +1,21 @@
-import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, ViewEncapsulation } from '@angular/core';
 import { NgxSpinnerComponent, NgxSpinnerService } from 'ngx-spinner';
 import { LoaderService } from '../loader.service';
 
-/** The app-wide busy spinner, shown exactly while the loader flags say so. */
+/**
+ * The app-wide busy spinner, shown exactly while the loader flags say so. It only shows that
+ * the app is busy: taps go through to the screen below, which stays usable meanwhile.
+ */
 @Component({
   selector: 'app-progress-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The overlay belongs to ngx-spinner's own template, out of reach of scoped styles.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-progress-bar .ngx-spinner-overlay {
+      pointer-events: none;
+    }
+  `,
   imports: [NgxSpinnerComponent],
   host: {
     role: 'status',
@@ -17,7 +27,7 @@ import { LoaderService } from '../loader.service';
       name="app-busy"
       type="ball-spin-clockwise"
       color="#f08a00"
-      bdColor="rgba(250, 250, 250, 0.6)"
+      bdColor="transparent"
       size="medium"
       [fullScreen]="true"
       [zIndex]="30000"

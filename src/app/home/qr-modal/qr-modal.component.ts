@@ -96,6 +96,10 @@ export class QrModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy
     else this.routing.routeToHome();
   }
 
+  protected signIn(): void {
+    this.routing.routeToLogin();
+  }
+
   private show(code: string | null): void {
     if (!code || this.content()) return;
     this.content.set(qrContent(code));

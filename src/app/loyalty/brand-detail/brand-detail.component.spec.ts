@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
 import { HeaderComponent } from '../../core/header/header.component';
+import { RoutingService } from '../../core/routing.service';
 import { Store } from '../store';
 import { BrandDetailComponent } from './brand-detail.component';
 
@@ -88,9 +89,25 @@ describe('BrandDetailComponent', () => {
     fixture.componentRef.setInput('brandId', '13');
     await show();
     expect(first.cancelled).toBe(true);
-    http.expectOne('/api/stores/13').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+    http.expectOne('/api/stores/13').flush({ message: 'down' }, { status: 503, statusText: 'Down' });
     await show();
     expect(handleError).toHaveBeenCalledTimes(1);
     expect(page().querySelector('ion-card')).toBeNull();
+    expect(page().querySelector('app-not-found')).toBeNull();
+  });
+
+  it('says an unknown shop is not found, with a way back to the brands, and reports nothing', async () => {
+    const toBrands = vi
+      .spyOn(TestBed.inject(RoutingService), 'routeToBrands')
+      .mockImplementation(() => undefined);
+    http.expectOne('/api/stores/12').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+    await show();
+    expect(handleError).not.toHaveBeenCalled();
+    expect(page().querySelector('ion-card')).toBeNull();
+    const back: HTMLElement = page().querySelector('app-not-found ion-button')!;
+    expect(back.textContent!.trim()).toBe('Back to the brands');
+    expect(page().querySelector('app-not-found h1')!.textContent).toBe('Not found');
+    back.click();
+    expect(toBrands).toHaveBeenCalledTimes(1);
   });
 });

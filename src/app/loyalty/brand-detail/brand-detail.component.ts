@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { catchError, filter, of, startWith, switchMap } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
+import { isNotFound } from '../../core/not-found/not-found';
+import { NotFoundComponent } from '../../core/not-found/not-found.component';
+import { RoutingService } from '../../core/routing.service';
 import { Store } from '../store';
 import { StoreInfoComponent } from '../store-info/store-info.component';
 import { StoreService } from '../store.service';
@@ -13,7 +16,7 @@ import { StoreService } from '../store.service';
 @Component({
   selector: 'app-brand-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, HeaderComponent, StoreInfoComponent],
+  imports: [IonContent, IonCard, IonCardContent, HeaderComponent, StoreInfoComponent, NotFoundComponent],
   templateUrl: './brand-detail.component.html',
   styleUrl: './brand-detail.component.scss',
 })
@@ -24,12 +27,16 @@ export class BrandDetailComponent {
   /** Route parameter: the shop's id. */
   readonly brandId = input<string>();
 
-  protected readonly store = toSignal(
+  private readonly routing = inject(RoutingService);
+
+  /** The shop; null while it loads and after a failure, 'not-found' when there is no such shop. */
+  private readonly answer = toSignal(
     toObservable(this.brandId).pipe(
       filter((id): id is string => !!id),
       switchMap((id) =>
         this.storeService.fetch(id).pipe(
           catchError((err: unknown) => {
+            if (isNotFound(err)) return of('not-found' as const);
             this.errorHandler.handleError(err);
             return of(null);
           }),
@@ -37,6 +44,16 @@ export class BrandDetailComponent {
         ),
       ),
     ),
-    { initialValue: null as Store | null },
+    { initialValue: null as Store | 'not-found' | null },
   );
+
+  protected readonly notFound = computed(() => this.answer() === 'not-found');
+  protected readonly store = computed(() => {
+    const answer = this.answer();
+    return answer === 'not-found' ? null : answer;
+  });
+
+  protected routeToBrands(): void {
+    this.routing.routeToBrands();
+  }
 }

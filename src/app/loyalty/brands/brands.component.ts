@@ -6,10 +6,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { debounceTime, distinctUntilChanged, map, switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -35,6 +38,7 @@ const PAGE_SIZE = 60;
     IonRefresher,
     IonRefresherContent,
     IonInput,
+    IonIcon,
     IonCard,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -76,6 +80,7 @@ export class BrandsComponent {
   protected readonly page = pagedList(this.brands, PAGE_SIZE);
 
   constructor() {
+    addIcons({ searchOutline });
     this.form.controls.brandName.setValue('');
   }
 

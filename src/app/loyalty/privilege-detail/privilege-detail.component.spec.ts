@@ -17,6 +17,7 @@ describe('PrivilegeDetailComponent', () => {
   let fixture: ComponentFixture<PrivilegeDetailComponent>;
   let http: HttpTestingController;
   let showQrCodeModalByCouponDetail: ReturnType<typeof vi.fn>;
+  let routeToPrivileges: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
 
   const shop = (id: number): Store => ({
@@ -31,6 +32,7 @@ describe('PrivilegeDetailComponent', () => {
 
   beforeEach(async () => {
     showQrCodeModalByCouponDetail = vi.fn();
+    routeToPrivileges = vi.fn();
     handleError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -38,7 +40,7 @@ describe('PrivilegeDetailComponent', () => {
         provideHttpClientTesting(),
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: RoutingService, useValue: { showQrCodeModalByCouponDetail } },
+        { provide: RoutingService, useValue: { showQrCodeModalByCouponDetail, routeToPrivileges } },
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
@@ -143,6 +145,23 @@ describe('PrivilegeDetailComponent', () => {
     await show();
     expect(page().querySelector('.shops')).toBeNull();
     expect(handleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('says an unknown privilege is not found, with a way back to the privileges, and reports nothing', async () => {
+    http
+      .expectOne('/api/coupon-campagnas/42')
+      .flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne((r) => r.url === '/api/coupon-campagna-stores')
+      .flush({ message: 'bad' }, { status: 400, statusText: 'Bad Request' });
+    await show();
+    expect(handleError).not.toHaveBeenCalled();
+    expect(page().querySelector('ion-card')).toBeNull();
+    expect(page().querySelector('app-not-found h1')!.textContent).toBe('Not found');
+    const back: HTMLElement = page().querySelector('app-not-found ion-button')!;
+    expect(back.textContent!.trim()).toBe('Back to the privileges');
+    back.click();
+    expect(routeToPrivileges).toHaveBeenCalledTimes(1);
   });
 
   it('opens the member code for this privilege', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,9 +17,12 @@ import {
   of,
   startWith,
   switchMap,
+  throwError,
 } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { isNotFound } from '../../core/not-found/not-found';
+import { NotFoundComponent } from '../../core/not-found/not-found.component';
 import { RoutingService } from '../../core/routing.service';
 import { CouponCampagna } from '../coupon-campagna';
 import { CouponCampagnaStoreService } from '../coupon-campagna-store.service';
@@ -42,6 +45,7 @@ import { StoreService } from '../store.service';
     NoSanitizePipe,
     HeaderComponent,
     StoreInfoComponent,
+    NotFoundComponent,
   ],
   templateUrl: './privilege-detail.component.html',
   styleUrl: './privilege-detail.component.scss',
@@ -61,22 +65,33 @@ export class PrivilegeDetailComponent {
     distinctUntilChanged(),
   );
 
-  protected readonly privilege = toSignal(
+  /** The privilege; null while it loads and after a failure, 'not-found' when there is no such privilege. */
+  private readonly answer = toSignal(
     this.couponId$.pipe(
       switchMap((id) =>
-        this.couponCampagnaService
-          .fetch(id)
-          .pipe(this.reported<CouponCampagna | null>(null), startWith(null)),
+        this.couponCampagnaService.fetch(id).pipe(
+          catchError((err: unknown) => (isNotFound(err) ? of('not-found' as const) : throwError(() => err))),
+          this.reported<CouponCampagna | 'not-found' | null>(null),
+          startWith(null),
+        ),
       ),
     ),
     { initialValue: null },
   );
+
+  protected readonly notFound = computed(() => this.answer() === 'not-found');
+  protected readonly privilege = computed(() => {
+    const answer = this.answer();
+    return answer === 'not-found' ? null : answer;
+  });
 
   /** Set only once every shop has answered, in the order of the links. */
   protected readonly stores = toSignal(
     this.couponId$.pipe(
       switchMap((couponId) =>
         this.couponCampagnaStoreService.search({ couponId }).pipe(
+          // an id that is no privilege's has no shops either; the screen says so once
+          catchError((err: unknown) => (isNotFound(err) ? of([]) : throwError(() => err))),
           switchMap((links) => {
             const ids = (Array.isArray(links) ? links : []).map((link) => link.storeId);
             return ids.length ? forkJoin(ids.map((id) => this.storeService.fetch(id))) : of([]);
@@ -91,6 +106,10 @@ export class PrivilegeDetailComponent {
 
   constructor() {
     addIcons({ qrCodeOutline });
+  }
+
+  protected routeToPrivileges(): void {
+    this.routing.routeToPrivileges();
   }
 
   openQr(): void {

@@ -73,7 +73,7 @@ describe('PrivilegesComponent', () => {
     await fixture.whenStable();
   }
 
-  it('asks for the brands once and for every privilege at start; the count is 0 until the answer', async () => {
+  it('asks for the brands once and for every privilege at start; no count until the answer', async () => {
     brandRequest().flush([
       { id: 7, nome: 'Nordik' },
       { id: 9, nome: 'Alba' },
@@ -81,7 +81,7 @@ describe('PrivilegesComponent', () => {
     const [first] = searches();
     expect(first.request.params.keys()).toEqual([]);
     await show();
-    expect(count()).toBe('Available privileges: 0');
+    expect(page().querySelector('.count')).toBeNull();
     // the empty entry first, then the brands in the order received
     const options = [...page().querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim());
     expect(options).toEqual(['', 'Nordik', 'Alba']);

@@ -74,8 +74,11 @@ export class PrivilegesComponent {
     this.form.controls.brandId.valueChanges.pipe(
       switchMap((marchioId) => this.reported(this.couponCampagnaService.search({ marchioId }), [])),
     ),
-    { initialValue: [] as CouponCampagna[] },
+    { initialValue: undefined },
   );
+
+  /** False until the first answer (or failure): a count before then would read 0. */
+  protected readonly loaded = computed(() => this.list() !== undefined);
 
   protected readonly privileges = computed<PrivilegeCard[]>(() => {
     const list = this.list();

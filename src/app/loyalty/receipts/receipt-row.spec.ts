@@ -44,6 +44,16 @@ describe('receipt rows', () => {
     ]);
   });
 
+  it.each([
+    [null, '2024-03-07T18:05:00', '-, 07/03/2024 18:05'],
+    ['   ', '2024-03-07T18:05:00', '-, 07/03/2024 18:05'],
+    ['Nordik Sport', 'not a date', 'Nordik Sport, -'],
+    [undefined, undefined, '-, -'],
+  ])('keeps the store line whole for the shop %j at %j: %j', (store, dataOra, storeLine) => {
+    const movimento = { id: 8, importo: 10, numeroScontrino: 'R-1', store, dataOra } as unknown as Movimento;
+    expect(toReceiptRows([movimento])[0].storeLine).toBe(storeLine);
+  });
+
   it.each([[null], [{}], ['rows']])('turns an odd answer (%j) into no rows', (answer) => {
     expect(toReceiptRows(answer as unknown as Movimento[])).toEqual([]);
   });

@@ -10,7 +10,7 @@ export interface ReceiptRow {
   /** `importo` in Swiss francs, Italian style in every interface language. */
   amount: string;
   numeroScontrino: string;
-  /** The shop without surrounding blanks, a comma, and the purchase moment. */
+  /** The shop without surrounding blanks, a comma, and the purchase moment; "-" for either when missing. */
   storeLine: string;
 }
 
@@ -41,7 +41,8 @@ export function toReceiptRows(list: readonly Movimento[] | null | undefined): Re
         id: m.id,
         amount: chfAmount(m.importo),
         numeroScontrino: m.numeroScontrino ?? '',
-        storeLine: store && moment ? `${store}, ${moment}` : store || moment,
+        // A missing part shows as "-", so the line keeps its "shop, moment" shape.
+        storeLine: `${store || '-'}, ${moment || '-'}`,
       };
     });
 }

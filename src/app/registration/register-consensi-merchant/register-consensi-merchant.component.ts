@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
+import { SignOutLinkComponent } from '../sign-out-link/sign-out-link.component';
 import { RoutingService } from '../../core/routing.service';
 import { ConsentsFormComponent, consentsForm } from '../consents-form/consents-form.component';
 import { RegistrationDraftService } from '../registration-draft.service';
@@ -13,7 +14,7 @@ import { RegistrationDraftService } from '../registration-draft.service';
 @Component({
   selector: 'app-register-consensi-merchant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, HeaderComponent, ConsentsFormComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, ConsentsFormComponent, SignOutLinkComponent],
   templateUrl: './register-consensi-merchant.component.html',
   styleUrl: '../registration-page.scss',
 })

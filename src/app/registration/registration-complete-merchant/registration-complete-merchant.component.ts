@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
+import { SignOutLinkComponent } from '../sign-out-link/sign-out-link.component';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { CompletionFormComponent } from '../completion-form/completion-form.component';
@@ -23,7 +24,14 @@ export class MissingConsentsError extends Error {
 @Component({
   selector: 'app-registration-complete-merchant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, HeaderComponent, CompletionFormComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    HeaderComponent,
+    CompletionFormComponent,
+    SignOutLinkComponent,
+  ],
   templateUrl: './registration-complete-merchant.component.html',
   styleUrl: '../registration-page.scss',
 })

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
+import { SignOutLinkComponent } from '../sign-out-link/sign-out-link.component';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { AuthService } from '../../signin/auth.service';
@@ -15,7 +16,14 @@ import { completionSender } from '../completion-sender';
 @Component({
   selector: 'app-registration-complete',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, HeaderComponent, CompletionFormComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    HeaderComponent,
+    CompletionFormComponent,
+    SignOutLinkComponent,
+  ],
   templateUrl: './registration-complete.component.html',
   styleUrl: '../registration-page.scss',
 })
