@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
@@ -15,11 +15,23 @@ import { HeaderComponent } from './header.component';
 @Component({ template: '' })
 class BlankComponent {}
 
+interface LanguageDialog {
+  header: string;
+  inputs: { type: string; label: string; value: string; checked: boolean }[];
+  buttons: { text: string; handler?: (value: unknown) => void }[];
+}
+
 describe('HeaderComponent', () => {
   const cliente = signal<Cliente | null>(null);
   const actions = signal(false);
   let refreshes: Subject<boolean>;
   let routing: Record<string, ReturnType<typeof vi.fn>>;
+  let presented: number;
+  const alerts = {
+    create: vi.fn((_options: LanguageDialog) =>
+      Promise.resolve({ present: () => (presented++, Promise.resolve()) }),
+    ),
+  };
 
   beforeEach(async () => {
     localStorage.clear();
@@ -27,6 +39,8 @@ describe('HeaderComponent', () => {
     cliente.set(null);
     actions.set(false);
     refreshes = new Subject<boolean>();
+    presented = 0;
+    alerts.create.mockClear();
     routing = { routeToHome: vi.fn(), routeToBrandList: vi.fn(), routeToReceipts: vi.fn() };
     TestBed.configureTestingModule({
       imports: [HeaderComponent],
@@ -36,6 +50,7 @@ describe('HeaderComponent', () => {
         { provide: ProfileService, useValue: { cliente } },
         { provide: ScontrinoService, useValue: { actions, refreshActions: () => refreshes } },
         { provide: RoutingService, useValue: routing },
+        { provide: AlertController, useValue: alerts },
       ],
     });
     // The language select is a deferred block: its code is resolved first.
@@ -113,54 +128,44 @@ describe('HeaderComponent', () => {
     expect(refreshes.observed).toBe(false);
   });
 
-  /** The language select as it is once loaded (it loads when idle or on the first tap). */
-  async function loadSelect(fixture: Awaited<ReturnType<typeof render>>['fixture']): Promise<void> {
-    const [block] = await fixture.getDeferBlocks();
-    await block.render(DeferBlockState.Complete);
-    fixture.detectChanges();
-  }
+  /** The options of every dialog the language button opened. */
+  const dialogs = () => alerts.create.mock.calls.map(([options]) => options);
 
-  it('stands in for the select with a look-alike that names the language until it loads', async () => {
+  it('shows the current language in capitals and switches it through its dialog', async () => {
     const { fixture, el } = await render();
-    const placeholder = el.querySelector<HTMLButtonElement>('button.language-placeholder');
-    expect(placeholder?.textContent?.trim()).toBe('IT');
-    expect(placeholder?.getAttribute('aria-label')).toBe('Lingua preferita, IT');
-    expect(el.querySelector('ion-select')).toBeNull();
+    const button = el.querySelector<HTMLButtonElement>('button.language')!;
+    expect(button.textContent?.trim()).toBe('IT');
+    expect(button.getAttribute('aria-label')).toBe('Lingua preferita, IT');
 
-    // A tap on the look-alike loads the select, which then opens by itself.
-    defineSelect();
-    const open = vi
-      .spyOn(customElements.get('ion-select')!.prototype as { open: () => Promise<unknown> }, 'open')
-      .mockResolvedValue(undefined);
-    placeholder?.click();
-    await loadSelect(fixture);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+    button.click();
+    await vi.waitFor(() => expect(presented).toBe(1));
+    const [dialog] = dialogs();
+    expect(dialog.header).toBe('Lingua preferita');
+    expect(dialog.inputs.map((i) => [i.type, i.label, i.value, i.checked])).toEqual([
+      ['radio', 'English', 'en', false],
+      ['radio', 'Italiano', 'it', true],
+    ]);
+    expect(dialog.buttons.map((b) => b.text)).toEqual([itDictionary.global.cancel, itDictionary.global.ok]);
 
-    // Loaded without a tap (the app fell idle), it stays closed.
-    open.mockClear();
-    const again = await render();
-    await loadSelect(again.fixture);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('shows the current language in capitals and switches it from the select', async () => {
-    const { fixture, el } = await render();
-    await loadSelect(fixture);
-    const select = el.querySelector('ion-select') as HTMLElement & { selectedText?: string; label?: string };
-    expect(select.selectedText).toBe('IT');
-    expect(select.label).toBe('Lingua preferita');
-
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'en' } }));
+    dialog.buttons[1].handler?.('en');
     fixture.detectChanges();
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     expect(localStorage.getItem('lang')).toBe('en');
-    expect(select.selectedText).toBe('EN');
+    expect(button.textContent?.trim()).toBe('EN');
     // Its accessible name follows the language too.
-    expect(select.label).toBe('Preferred language');
-    expect(select.hasAttribute('aria-label')).toBe(false);
+    expect(button.getAttribute('aria-label')).toBe('Preferred language, EN');
 
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'xx' } }));
+    dialog.buttons[1].handler?.('xx');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+  });
+
+  it('opens one dialog for two quick taps', async () => {
+    const { el } = await render();
+    const button = el.querySelector<HTMLButtonElement>('button.language')!;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(presented).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts.create).toHaveBeenCalledOnce();
   });
 });

@@ -13,7 +13,6 @@ import { filter, map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { ScontrinoService } from '../../loyalty/scontrino.service';
 import { ProfileService } from '../../member/profile.service';
-import { LanguageService } from '../language.service';
 import { RoutingService } from '../routing.service';
 import { backTarget, showsBackButton } from './back-button';
 import { LanguageSelectComponent } from './language-select.component';
@@ -36,7 +35,6 @@ export class HeaderComponent {
   private readonly routing = inject(RoutingService);
   private readonly profile = inject(ProfileService);
   private readonly scontrino = inject(ScontrinoService);
-  private readonly language = inject(LanguageService);
 
   private readonly url = toSignal(
     this.router.events.pipe(
@@ -52,13 +50,9 @@ export class HeaderComponent {
     return cliente && cliente.status !== 'IN_REGISTRAZIONE' ? (cliente.nome ?? '') : null;
   });
   protected readonly actions = this.scontrino.actions;
-  protected readonly lang = this.language.current;
   protected readonly logoUrl = imageStorageBase + 'app-consumer/assets/commons/logo.png';
   // An unreachable picture store still leaves the programme's name in the bar.
   protected readonly logoFailed = signal(false);
-
-  // A tap on the look-alike loads the select, which then opens at once.
-  protected readonly languageTapped = signal(false);
 
   constructor() {
     addIcons({ arrowBack, notifications });

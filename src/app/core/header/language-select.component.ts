@@ -1,64 +1,76 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AFTER_START } from '../after-start';
 import { isLanguageCode, LANGUAGE_CODES, LanguageService } from '../language.service';
 
-/** The header's language select: the current code in capitals, a dialog with both languages. */
+/** Loads the kit's alert dialogs (also the update prompt's); kept out of the start file. */
+const loadAlerts = () => import('@ionic/angular/alert-controller');
+
+/**
+ * The header's language choice: the current code in capitals; a tap opens a dialog with both
+ * languages. A plain button with the kit's alert rather than the kit's select, whose code (every
+ * kind of choice dialog) is five times the alert's.
+ */
 @Component({
   selector: 'app-language-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSelect, IonSelectOption, TranslatePipe],
+  imports: [TranslatePipe],
   template: `
-    <ion-select
-      #select
+    <button
+      type="button"
       class="language"
-      interface="alert"
-      [label]="'profile.preferred-language' | translate"
-      [value]="lang()"
-      [selectedText]="lang().toUpperCase()"
-      [okText]="'global.ok' | translate"
-      [cancelText]="'global.cancel' | translate"
-      [interfaceOptions]="{ header: 'profile.preferred-language' | translate, cssClass: 'language-alert' }"
-      (ionChange)="chooseLanguage($event.detail.value)"
+      aria-haspopup="dialog"
+      [attr.aria-label]="('profile.preferred-language' | translate) + ', ' + lang().toUpperCase()"
+      (click)="open()"
     >
-      @for (code of languages; track code) {
-        <ion-select-option [value]="code">{{ 'language.' + code | translate }}</ion-select-option>
-      }
-    </ion-select>
+      <span>{{ lang().toUpperCase() }}</span>
+      <span class="language__arrow" aria-hidden="true"></span>
+    </button>
   `,
   styleUrl: './language-select.component.scss',
 })
 export class LanguageSelectComponent {
   private readonly language = inject(LanguageService);
-  private readonly select = viewChild.required('select', { read: ElementRef<HTMLIonSelectElement> });
-
-  /** Open the choice at once: the select was loaded by a tap on its stand-in. */
-  readonly openAtStart = input(false);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private opening = false;
 
   protected readonly lang = this.language.current;
-  protected readonly languages = LANGUAGE_CODES;
 
   constructor() {
-    afterNextRender(() => {
-      if (!this.openAtStart()) return;
-      const element = this.select().nativeElement;
-      void customElements
-        .whenDefined('ion-select')
-        .then(() => element.open())
-        .catch(() => undefined); // a second tap opens it as usual
-    });
+    // So that the first tap does not wait for the dialog's code.
+    inject(AFTER_START)(() => void loadAlerts().catch(() => undefined));
   }
 
-  protected chooseLanguage(value: unknown): void {
+  protected async open(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const { AlertController } = await loadAlerts();
+      const t = (key: string) => this.translate.instant(key) as string;
+      const alert = await this.injector.get(AlertController).create({
+        header: t('profile.preferred-language'),
+        cssClass: 'language-alert',
+        inputs: LANGUAGE_CODES.map((code) => ({
+          type: 'radio' as const,
+          label: t('language.' + code),
+          value: code,
+          checked: code === this.lang(),
+        })),
+        buttons: [
+          { text: t('global.cancel'), role: 'cancel' },
+          { text: t('global.ok'), handler: (value: unknown) => this.choose(value) },
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      console.warn('Language choice not opened', error); // offline before its code came: tap again later
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private choose(value: unknown): void {
     if (isLanguageCode(value) && value !== this.lang()) {
       void this.language.use(value);
     }
