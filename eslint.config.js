@@ -1,6 +1,8 @@
 // @ts-check
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const js = require('@eslint/js');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
@@ -40,6 +42,31 @@ module.exports = tseslint.config(
     extends: [...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Node scripts. The functions they hand to page.evaluate run in the page: only the browser
+    // globals those use are known, so a stray `name` or `status` still counts as undefined.
+    files: ['**/*.mjs'],
+    extends: [js.configs.recommended],
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: {
+        ...globals.node,
+        ...Object.fromEntries(
+          ['window', 'document', 'requestAnimationFrame', 'NodeFilter', 'getComputedStyle'].map((name) => [
+            name,
+            'readonly',
+          ]),
+        ),
+      },
+    },
+    rules: {
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'prefer-const': 'error',
+      'no-var': 'error',
     },
   },
 );

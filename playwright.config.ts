@@ -77,7 +77,6 @@ export default defineConfig({
         DATA_DIR: dataDir,
         APP_DIR: appDir,
         DEV_MODE: 'true',
-        ACTIONS_LOG: 'false',
         CORS_ORIGINS: `http://127.0.0.1:${otherOrigins[0]}`,
       },
     },

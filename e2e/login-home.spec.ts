@@ -245,7 +245,7 @@ test.describe('ReduZido', () => {
     expect(Math.round(box!.height)).toBe(351);
 
     const shown = (await page.getByText(QR_TEXT).textContent())!.trim();
-    const reading = await readQrScreenshot(page, await code.screenshot());
+    const reading = await readQrScreenshot(await code.screenshot());
     expect(reading.ecLevel).toBe('M');
     expect(reading.text).toBe(shown);
     const [, codice, opened] = QR_TEXT.exec(reading.text)!;

@@ -77,7 +77,9 @@ async function settled(page: Page): Promise<void> {
         () =>
           performance
             .getEntriesByType('resource')
-            .filter((e) => /offline_(it|en)\.jpg$/.test(e.name) && e.responseEnd > 0).length,
+            .filter(
+              (e) => /offline_(it|en)\.jpg$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
+            ).length,
       ),
     )
     .toBe(2);

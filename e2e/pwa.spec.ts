@@ -68,7 +68,6 @@ test.describe('installed web app', () => {
           APP_DIR: served,
           DATA_DIR: mkdtempSync(join(tmpdir(), 'wren-pwa-data-')),
           DEV_MODE: 'true',
-          ACTIONS_LOG: 'false',
         },
         stdio: 'ignore',
         detached: true,

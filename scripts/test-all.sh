@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project in one run: lint, format, unit, server and end-to-end tests.
+# Every check of the project in one run: lint, types, format, unit, server and end-to-end tests.
 # Ends with one line "N passed, N failed" for the whole run; exits non-zero on any failure.
 set -u
 cd "$(dirname "$0")/.."
@@ -12,6 +12,8 @@ step() { echo; echo "=== $1"; }
 
 step "lint"
 npx eslint . || status=1
+step "type check"
+npm run --silent typecheck && echo "no type errors" || status=1
 step "format"
 npx prettier --check . >/dev/null && echo "formatted" || { npx prettier --check . | tail -20; status=1; }
 

@@ -32,7 +32,6 @@ export async function startBackend(appDir, { port, dataDir, entry = 'server/src/
       DATA_DIR: dataDir,
       APP_DIR: appDir,
       DEV_MODE: 'true',
-      ACTIONS_LOG: 'false',
       LOG_LEVEL: 'error',
       ...env,
     },

@@ -29,7 +29,7 @@ export interface Config {
   /** Further sources of pictures and of backend calls for the web app's Content-Security-Policy. */
   cspImgSources: string[];
   cspConnectSources: string[];
-  /** Print outgoing mails and the start banner. */
+  /** Print each outgoing e-mail with its link; the keys in the links open accounts, so not by default in production. */
   verbose: boolean;
   /** Multiplies the rate limits; development mode raises them so test runs that sign in often pass. */
   rateLimitScale: number;
@@ -105,7 +105,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean),
     cspImgSources: list(env['CSP_IMG_SRC']),
     cspConnectSources: list(env['CSP_CONNECT_SRC']),
-    verbose: true,
+    verbose: env['VERBOSE']?.trim() ? bool(env['VERBOSE']) : bool(env['DEV_MODE']),
     rateLimitScale: bool(env['DEV_MODE']) ? 10 : 1,
     hashConcurrency: int(env['HASH_CONCURRENCY'], 4, 'HASH_CONCURRENCY'),
     hashQueue: int(env['HASH_QUEUE'], 16, 'HASH_QUEUE'),

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { build as buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { demoBanner } from '../src/db/seeds/002-members';
@@ -36,6 +36,38 @@ describe('production start', () => {
       expect(res.statusCode).toBe(demo ? 200 : 401);
       expect(demoBanner(config).some((line) => line.includes('Demo1234'))).toBe(demo);
     } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('mails on the console', () => {
+  it.each([
+    ['no setting', false, {}],
+    ['DEV_MODE=true', true, { DEV_MODE: 'true' }],
+    ['DEV_MODE=true VERBOSE=false', false, { DEV_MODE: 'true', VERBOSE: 'false' }],
+    ['VERBOSE=true', true, { VERBOSE: 'true' }],
+  ])('with %s, the reset link is printed: %s', async (_, printed, env) => {
+    const config = {
+      ...loadConfig({ DATA_DIR: mkdtempSync(join(tmpdir(), 'wren-mail-')), DEMO_DATA: 'true', ...env }),
+      databaseFile: ':memory:',
+    };
+    const app = await buildApp({ config });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const res = await app.inject({
+        method: 'PUT',
+        url: '/api/accounts/password/reset/init',
+        payload: { mail: 'gold@wren.demo' },
+      });
+      expect(res.statusCode).toBe(200);
+      const { link } = app.db.prepare('SELECT link FROM mail ORDER BY id DESC LIMIT 1').get() as {
+        link: string;
+      };
+      expect(link).toContain('key=');
+      expect(log.mock.calls.some((args) => String(args[0]).includes(link))).toBe(printed);
+    } finally {
+      log.mockRestore();
       await app.close();
     }
   });

@@ -1,2 +1,0 @@
-// Shared set-up for the unit tests (Vitest in jsdom).
-export {};
