@@ -1,4 +1,3 @@
-import type { Db } from './db';
 import { hashPassword } from './auth/passwords';
 import {
   LEVEL_CODES,
@@ -6,14 +5,12 @@ import {
   UPGRADE_DELAY_MS,
   levelForPoints,
   levelIndex,
-  loadLevels,
   pointsForAmount,
 } from './levels';
 import type { Config } from './config';
 import { type MailKind, mailLink, sendMail } from './mail';
-import { ClienteRepository, type StatoCliente } from './repositories/clientes';
-import { KeyRepository } from './repositories/keys';
-import { MovimentoRepository } from './repositories/movimentos';
+import type { Repositories } from './repositories';
+import type { StatoCliente } from './repositories/clientes';
 import { receiptNumber } from './till.service';
 
 export interface MemberOptions {
@@ -55,11 +52,13 @@ const AMOUNTS = [49.9, 120, 35.5, 260, 18.2, 89, 15.75, 330, 64.3, 22];
 let counter = 0;
 
 /** Creates a member in any state with purchases, for demo data and tests. */
-export async function createMember(db: Db, config: Config, o: MemberOptions = {}): Promise<CreatedMember> {
-  const clienti = new ClienteRepository(db);
-  const keys = new KeyRepository(db);
-  const movimenti = new MovimentoRepository(db);
-  const levels = loadLevels(db);
+export async function createMember(
+  repos: Repositories,
+  config: Config,
+  o: MemberOptions = {},
+): Promise<CreatedMember> {
+  const { clienti, keys, mails, movimenti, places, stores } = repos;
+  const levels = repos.livelli.ladder();
 
   counter += 1;
   const email = (o.email ?? `member-${Date.now().toString(36)}-${counter}@wren.test`).trim().toLowerCase();
@@ -83,20 +82,17 @@ export async function createMember(db: Db, config: Config, o: MemberOptions = {}
     applied = levelForPoints(levels, total).codice;
   }
 
-  const storeIds = db.prepare('SELECT id FROM store ORDER BY id').pluck().all() as number[];
+  const storeIds = stores.ids();
   const pending = o.pendingReceipt === true ? 1 : typeof o.pendingReceipt === 'number' ? o.pendingReceipt : 0;
   const count = storeIds.length ? Math.max(o.purchases ?? 0, pending) : 0;
   const purchasePoints = Array.from({ length: count }, (_, i) =>
     pointsForAmount(Math.round(AMOUNTS[i % AMOUNTS.length] * 100)),
   );
   const base = Math.max(0, total - purchasePoints.reduce((a, b) => a + b, 0));
-  const localita = db
-    .prepare('SELECT id FROM localita WHERE stato_id = 41 ORDER BY id LIMIT 1')
-    .pluck()
-    .get() as number | undefined;
-  const hasStato41 = db.prepare('SELECT 1 FROM stato WHERE id = 41').get() !== undefined;
+  const localita = places.firstLocalita(41);
+  const hasStato41 = places.stato(41) !== undefined;
 
-  const result = db.transaction(() => {
+  const result = repos.transaction(() => {
     const id = clienti.insert({
       email,
       passwordHash,
@@ -133,16 +129,16 @@ export async function createMember(db: Db, config: Config, o: MemberOptions = {}
         scontrinoRichiesto: waiting,
       });
     }
-    const row = clienti.byId(id)!;
-    const created: CreatedMember = { id, email, password, codiceCliente: row.codice_cliente, status };
+    const account = clienti.account(id)!;
+    const created: CreatedMember = { id, email, password, codiceCliente: account.codiceCliente, status };
     if (status === 'PROVVISORIO') {
       const kind: MailKind = shop || !password ? 'ACTIVATION_PASSWORD' : 'ACTIVATION';
       const key = keys.issue(id, kind);
-      sendMail(db, config, email, kind, row.lang_key, key);
+      sendMail(mails, config, email, kind, account.langKey, key);
       created.key = key;
       created.link = mailLink(config, kind, key);
     }
     return created;
-  })();
+  });
   return result;
 }

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from './db';
 import { HttpError, badRequest } from './errors';
 import { pointsForAmount } from './levels';
-import { ClienteRepository } from './repositories/clientes';
-import { type Movimento, MovimentoRepository } from './repositories/movimentos';
+import type { Repositories } from './repositories';
+import type { Movimento } from './repositories/movimentos';
 
 /** The member QR code is valid this long after it was opened. */
 export const QR_VALIDITY_MS = 5 * 60 * 1000;
@@ -60,7 +59,7 @@ export function qrText(codice: string, at = new Date()): string {
 }
 
 /** Records a purchase shown with a member QR code: points, level, and the receipt request. */
-export function recordPurchase(db: Db, p: Purchase, now = new Date()): PurchaseResult {
+export function recordPurchase(repos: Repositories, p: Purchase, now = new Date()): PurchaseResult {
   const { codice, openedAt } = parseQr(p.qr);
   const age = now.getTime() - openedAt.getTime();
   if (age > QR_VALIDITY_MS || age < -CLOCK_SKEW_MS) throw badRequest('till.qrExpired');
@@ -73,13 +72,12 @@ export function recordPurchase(db: Db, p: Purchase, now = new Date()): PurchaseR
   ) {
     throw badRequest('till.amount');
   }
-  const clienti = new ClienteRepository(db);
-  const movimenti = new MovimentoRepository(db);
-  const member = clienti.byCodice(codice);
+  const { clienti, movimenti, stores } = repos;
+  const member = clienti.accountByCodice(codice);
   if (!member || member.status !== 'ATTIVO') throw new HttpError(404, 'till.member');
-  if (!db.prepare('SELECT 1 FROM store WHERE id = ?').get(p.storeId)) throw new HttpError(404, 'till.store');
+  if (!stores.exists(p.storeId)) throw new HttpError(404, 'till.store');
   const receipt = p.receipt ?? importoCent >= RECEIPT_FROM_CHF * 100;
-  return db.transaction(() => {
+  return repos.transaction(() => {
     const movimento = movimenti.insert({
       clienteId: member.id,
       storeId: p.storeId,
@@ -98,14 +96,14 @@ export function recordPurchase(db: Db, p: Purchase, now = new Date()): PurchaseR
       movimento,
       cliente: {
         id: member.id,
-        codiceCliente: member.codice_cliente,
+        codiceCliente: member.codiceCliente,
         email: member.email,
         punti: summary.punti,
         livello: summary.livello.codice,
         upgrading: summary.upgrading,
       },
     };
-  })();
+  });
 }
 
 export function receiptNumber(storeId: number, at: Date): string {

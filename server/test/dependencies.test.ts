@@ -1,7 +1,8 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { serverSources } from './sources';
 
 // `npm ci --omit=dev` installs only `dependencies`: whatever the server loads at run time must be there.
 const root = join(__dirname, '..', '..');
@@ -9,14 +10,6 @@ const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
   scripts: Record<string, string>;
   dependencies: Record<string, string>;
 };
-const sources = join(__dirname, '..', 'src');
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
-
 /** The packages a source loads when it runs; `import type` is erased and loads nothing. */
 function runtimeImports(source: string): string[] {
   const specifiers = [
@@ -46,13 +39,11 @@ describe('a production install', () => {
   });
 
   it('declares every package the server imports as a dependency', () => {
-    const missing = filesUnder(sources)
-      .filter((file) => file.endsWith('.ts'))
-      .flatMap((file) =>
-        runtimeImports(readFileSync(file, 'utf8'))
-          .filter((name) => !(name in manifest.dependencies))
-          .map((name) => `${relative(root, file)}: ${name}`),
-      );
+    const missing = serverSources().flatMap(({ name, text }) =>
+      runtimeImports(text)
+        .filter((pkg) => !(pkg in manifest.dependencies))
+        .map((pkg) => `server/src/${name}: ${pkg}`),
+    );
     expect(missing).toEqual([]);
   });
 

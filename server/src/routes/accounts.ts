@@ -3,9 +3,8 @@ import { PASSWORD_RULE } from '../auth/passwords';
 import { badRequest } from '../errors';
 import { sendMail } from '../mail';
 import { addressAndAccount, limit } from '../rate-limits';
-import { ClienteRepository } from '../repositories/clientes';
 import { text } from '../schemas';
-import { type KeyCheck, KeyRepository } from '../repositories/keys';
+import type { KeyCheck } from '../repositories/keys';
 
 /** The app's member address pattern, on the whole value. */
 export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
@@ -35,10 +34,9 @@ function keyFailure(check: KeyCheck): never {
 
 /** Registration, activation and password reset; public, rate limited. */
 const accounts: FastifyPluginAsync = async (fastify) => {
-  const clienti = new ClienteRepository(fastify.db);
-  const scale = fastify.config.rateLimitScale;
-  const keys = new KeyRepository(fastify.db);
-  const { db, config } = fastify;
+  const { clienti, keys, mails, transaction } = fastify.repos;
+  const { config } = fastify;
+  const scale = config.rateLimitScale;
 
   fastify.get<{ Querystring: { username: string } }>(
     '/api/accounts/avaiable',
@@ -84,7 +82,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
       if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
       const passwordHash = await fastify.passwords.hash(body.password);
       const langKey = body.langKey ?? 'it';
-      db.transaction(() => {
+      transaction(() => {
         // checked again inside the transaction: two registrations may race
         if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
         const id = clienti.insert({
@@ -96,8 +94,8 @@ const accounts: FastifyPluginAsync = async (fastify) => {
           consensoCommerciale: body.consensoCommerciale ?? false,
           imei: body.imei ?? null,
         });
-        sendMail(db, config, email, 'ACTIVATION', langKey, keys.issue(id, 'ACTIVATION'));
-      })();
+        sendMail(mails, config, email, 'ACTIVATION', langKey, keys.issue(id, 'ACTIVATION'));
+      });
       return reply.code(201).send();
     },
   );
@@ -111,13 +109,13 @@ const accounts: FastifyPluginAsync = async (fastify) => {
       },
     },
     async (request, reply) => {
-      db.transaction(() => {
+      transaction(() => {
         const check = keys.consume(request.body.key, ['ACTIVATION']);
         if (!check.ok) keyFailure(check);
-        const row = clienti.byId(check.clienteId);
-        if (!row || row.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
-        clienti.update(row.id, { status: 'IN_REGISTRAZIONE' });
-      })();
+        const account = clienti.account(check.clienteId);
+        if (account?.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
+        clienti.activate(account.id);
+      });
       return reply.code(200).send();
     },
   );
@@ -129,13 +127,13 @@ const accounts: FastifyPluginAsync = async (fastify) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
       const passwordHash = await fastify.passwords.hash(password);
-      db.transaction(() => {
+      transaction(() => {
         const check = keys.consume(key, ['ACTIVATION_PASSWORD', 'ACTIVATION']);
         if (!check.ok) keyFailure(check);
-        const row = clienti.byId(check.clienteId);
-        if (!row || row.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
-        clienti.update(row.id, { status: 'IN_REGISTRAZIONE', password_hash: passwordHash });
-      })();
+        const account = clienti.account(check.clienteId);
+        if (account?.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
+        clienti.activate(account.id, passwordHash);
+      });
       return reply.code(200).send();
     },
   );
@@ -155,20 +153,14 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     async (request, reply) => {
       const mail = request.body.mail.trim();
       if (!LOOSE_EMAIL.test(mail)) throw badRequest('account.emailPattern');
-      const row = clienti.byEmail(mail);
+      const account = clienti.accountByEmail(mail);
       // same answer whether or not an account exists, so the address of a member is not disclosed
-      if (row?.status === 'ATTIVO' || row?.status === 'IN_REGISTRAZIONE') {
-        sendMail(db, config, row.email, 'RESET', row.lang_key, keys.issue(row.id, 'RESET'));
-      } else if (row?.status === 'PROVVISORIO') {
+      if (account?.status === 'ATTIVO' || account?.status === 'IN_REGISTRAZIONE') {
+        sendMail(mails, config, account.email, 'RESET', account.langKey, keys.issue(account.id, 'RESET'));
+      } else if (account?.status === 'PROVVISORIO') {
         // not activated yet: a fresh activation link that also sets the password
-        sendMail(
-          db,
-          config,
-          row.email,
-          'ACTIVATION_PASSWORD',
-          row.lang_key,
-          keys.issue(row.id, 'ACTIVATION_PASSWORD'),
-        );
+        const kind = 'ACTIVATION_PASSWORD';
+        sendMail(mails, config, account.email, kind, account.langKey, keys.issue(account.id, kind));
       }
       return reply.code(200).send();
     },
@@ -181,17 +173,17 @@ const accounts: FastifyPluginAsync = async (fastify) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
       const passwordHash = await fastify.passwords.hash(password);
-      db.transaction(() => {
+      transaction(() => {
         const check = keys.consume(key, ['RESET']);
         if (!check.ok) keyFailure(check);
-        const row = clienti.byId(check.clienteId);
-        if (!row || (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')) {
+        const account = clienti.account(check.clienteId);
+        if (!account || (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')) {
           throw badRequest('account.keyInvalid');
         }
-        clienti.update(row.id, { password_hash: passwordHash });
+        clienti.setPassword(account.id, passwordHash);
         // every session ends with the old password, access tokens too
-        keys.endSessions(row.id);
-      })();
+        keys.endSessions(account.id);
+      });
       return reply.code(200).send();
     },
   );

@@ -1,18 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { LEVEL_CODES } from '../levels';
-import { listMails } from '../mail';
 import { type MemberOptions, createMember } from '../members.factory';
 import { STATI_CLIENTE } from '../repositories/clientes';
 import { type Purchase, recordPurchase } from '../till.service';
 
 /** Development helpers: the mail outbox, the till and fresh members. Registered only in development mode. */
 const dev: FastifyPluginAsync = async (fastify) => {
-  const { db, config } = fastify;
+  const { repos, config } = fastify;
 
   fastify.get<{ Querystring: { to?: string } }>(
     '/dev/mails',
     { schema: { querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } } } },
-    async (request) => listMails(db, request.query.to?.trim() || undefined),
+    async (request) => repos.mails.list(request.query.to?.trim() || undefined),
   );
 
   fastify.post<{ Body: Purchase }>(
@@ -33,7 +32,7 @@ const dev: FastifyPluginAsync = async (fastify) => {
         },
       },
     },
-    async (request, reply) => reply.code(201).send(recordPurchase(db, request.body)),
+    async (request, reply) => reply.code(201).send(recordPurchase(repos, request.body)),
   );
 
   fastify.post<{ Body: MemberOptions }>(
@@ -63,10 +62,10 @@ const dev: FastifyPluginAsync = async (fastify) => {
     },
     async (request, reply) => {
       const options = request.body ?? {};
-      if (options.email && db.prepare('SELECT 1 FROM cliente WHERE email = ?').get(options.email)) {
+      if (options.email && repos.clienti.emailTaken(options.email)) {
         return reply.code(409).send({ message: `${options.email} is already registered` });
       }
-      return reply.code(201).send(await createMember(db, config, options));
+      return reply.code(201).send(await createMember(repos, config, options));
     },
   );
 };

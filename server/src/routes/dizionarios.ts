@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { type DizionarioFilter, DizionarioRepository } from '../repositories/dizionarios';
+import type { DizionarioFilter } from '../repositories/dizionarios';
 import { found, idParams, listOf, record, text } from './catalog-schemas';
 
 const dizionario = record({
@@ -13,7 +13,7 @@ const dizionario = record({
 
 /** Server-side texts (level benefits, FAQ) by key, language and group; open to everyone. */
 const dizionarios: FastifyPluginAsync = async (fastify) => {
-  const repo = new DizionarioRepository(fastify.db);
+  const { dizionari: repo } = fastify.repos;
 
   fastify.get<{ Querystring: DizionarioFilter }>(
     '/api/dizionarios',

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { LivelloRepository } from '../repositories/livellos';
 import { found, idParams, listOf, record } from './catalog-schemas';
 
 const livello = record({
@@ -11,7 +10,7 @@ const livello = record({
 
 /** The programme's levels; open to everyone. */
 const livellos: FastifyPluginAsync = async (fastify) => {
-  const levels = new LivelloRepository(fastify.db);
+  const { livelli: levels } = fastify.repos;
 
   fastify.get('/api/livellos', { schema: { response: { 200: listOf(livello) } } }, async () => levels.all());
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { type LocalitaFilter, PlaceRepository } from '../repositories/places';
+import type { LocalitaFilter } from '../repositories/places';
 import { found, idParams, listOf, positiveInt, record, text } from './catalog-schemas';
 
 const localita = record({
@@ -11,7 +11,7 @@ const localita = record({
 
 /** Localities of the countries that have them; open to everyone. */
 const localitas: FastifyPluginAsync = async (fastify) => {
-  const places = new PlaceRepository(fastify.db);
+  const { places } = fastify.repos;
 
   fastify.get<{ Querystring: LocalitaFilter }>(
     '/api/localitas',

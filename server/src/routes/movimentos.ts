@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { MovimentoRepository, STATI_MOVIMENTO, type StatoMovimento } from '../repositories/movimentos';
+import { STATI_MOVIMENTO, type StatoMovimento } from '../repositories/movimentos';
 
 export const movimentoSchema = {
   type: 'object',
@@ -18,7 +18,7 @@ export const movimentoSchema = {
 
 /** The signed-in member's purchases. */
 const movimentos: FastifyPluginAsync = async (fastify) => {
-  const movimenti = new MovimentoRepository(fastify.db);
+  const { movimenti } = fastify.repos;
   const list = { 200: { type: 'array', items: movimentoSchema } };
 
   fastify.get<{ Querystring: { status?: StatoMovimento } }>(

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { type PaginaFilter, PaginaRepository } from '../repositories/paginas';
+import type { PaginaFilter } from '../repositories/paginas';
 import { found, idParams, listOf, nullableText, record, text } from './catalog-schemas';
 
 const pagina = record({
@@ -16,7 +16,7 @@ const pagina = record({
 
 /** Content pages: news, services, new openings and events; open to everyone. */
 const paginas: FastifyPluginAsync = async (fastify) => {
-  const repo = new PaginaRepository(fastify.db);
+  const { pagine: repo } = fastify.repos;
 
   fastify.get<{ Querystring: PaginaFilter }>(
     '/api/paginas',

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { asAttempt } from '../rate-limits';
-import { PrivilegeRepository } from '../repositories/privileges';
 import { found, idParams, listOf, positiveInt, record } from './catalog-schemas';
 
 const s = { type: 'string' } as const;
@@ -27,7 +26,7 @@ const link = record({ id: { type: 'integer' }, couponId: { type: 'integer' }, st
 
 /** The signed-in member's privileges, their brands and the shops where they apply. */
 const privileges: FastifyPluginAsync = async (fastify) => {
-  const repo = new PrivilegeRepository(fastify.db);
+  const { privileges: repo } = fastify.repos;
   // the token is checked before the body, so a guest learns nothing about the expected input
   fastify.addHook('onRequest', fastify.authenticate);
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { QuestionarioRepository, type QuestionarioAnswers } from '../repositories/questionarios';
+import type { QuestionarioAnswers } from '../repositories/questionarios';
 import { found, record } from './catalog-schemas';
 
 const questionario = record({
@@ -60,7 +60,7 @@ const answers = {
 
 /** The default preferences questionnaire with the signed-in member's answers. */
 const questionarios: FastifyPluginAsync = async (fastify) => {
-  const repo = new QuestionarioRepository(fastify.db);
+  const { questionari: repo } = fastify.repos;
   // the token is checked before the body, so a guest learns nothing about the expected input
   fastify.addHook('onRequest', fastify.authenticate);
 

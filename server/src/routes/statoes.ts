@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { PlaceRepository, type StatoFilter } from '../repositories/places';
+import type { StatoFilter } from '../repositories/places';
 import { found, idParams, listOf, record, text } from './catalog-schemas';
 
 const stato = record({
@@ -10,7 +10,7 @@ const stato = record({
 
 /** Countries; open to everyone. */
 const statoes: FastifyPluginAsync = async (fastify) => {
-  const places = new PlaceRepository(fastify.db);
+  const { places } = fastify.repos;
 
   fastify.get<{ Querystring: StatoFilter }>(
     '/api/statoes',

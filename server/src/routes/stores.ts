@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { StoreRepository } from '../repositories/stores';
 import { found, idParams, listOf, record, text } from './catalog-schemas';
 
 const s = { type: 'string' } as const;
@@ -19,7 +18,7 @@ export const storeSchema = record({
 
 /** The shops of the centre; open to everyone. */
 const stores: FastifyPluginAsync = async (fastify) => {
-  const repo = new StoreRepository(fastify.db);
+  const { stores: repo } = fastify.repos;
 
   fastify.get<{ Querystring: { nome?: string } }>(
     '/api/stores',
