@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { PASSWORD_RULE } from '../auth/passwords';
 import { badRequest } from '../errors';
 import { sendMail } from '../mail';
@@ -9,15 +9,6 @@ import type { KeyCheck } from '../repositories/keys';
 /** The app's member address pattern, on the whole value. */
 export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
 const LOOSE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-interface RegisterBody {
-  email: string;
-  password: string;
-  langKey?: 'it' | 'en';
-  consensoServizio: boolean;
-  consensoCommerciale?: boolean;
-  imei?: string;
-}
 
 const keyAndPassword = {
   type: 'object',
@@ -33,12 +24,12 @@ function keyFailure(check: KeyCheck): never {
 }
 
 /** Registration, activation and password reset; public, rate limited. */
-const accounts: FastifyPluginAsync = async (fastify) => {
+const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { clienti, keys, mails, transaction } = fastify.repos;
   const { config } = fastify;
   const scale = config.rateLimitScale;
 
-  fastify.get<{ Querystring: { username: string } }>(
+  fastify.get(
     '/api/accounts/avaiable',
     {
       config: limit('avaiable', scale),
@@ -54,7 +45,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     async (request) => !clienti.emailTaken(request.query.username),
   );
 
-  fastify.post<{ Body: RegisterBody }>(
+  fastify.post(
     '/api/accounts/register',
     {
       config: limit('register', scale),
@@ -100,7 +91,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.put<{ Body: { key?: string } }>(
+  fastify.put(
     '/api/accounts/activate',
     {
       config: limit('activate', scale),
@@ -120,7 +111,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.put<{ Body: { key?: string; password: string } }>(
+  fastify.put(
     '/api/accounts/activate/password',
     { config: limit('activate', scale), schema: { body: keyAndPassword } },
     async (request, reply) => {
@@ -138,7 +129,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.put<{ Body: { mail: string } }>(
+  fastify.put(
     '/api/accounts/password/reset/init',
     {
       config: limit('resetInit', scale, addressAndAccount('mail')),
@@ -166,7 +157,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.put<{ Body: { key?: string; password: string } }>(
+  fastify.put(
     '/api/accounts/password/reset/finish',
     { config: limit('resetFinish', scale), schema: { body: keyAndPassword } },
     async (request, reply) => {

@@ -1,15 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError, unauthorized } from '../errors';
 import { addressAndAccount, limit, takeAttempt } from '../rate-limits';
 import { text } from '../schemas';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  imei?: string;
-  rememberMe?: boolean;
-  changeImei?: boolean;
-}
 
 const tokenAnswer = {
   type: 'object',
@@ -22,12 +14,12 @@ const tokenAnswer = {
 } as const;
 
 /** Sign-in: e-mail and password for a pair of tokens; a refresh token for a new access token. */
-const auth: FastifyPluginAsync = async (fastify) => {
+const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { clienti, keys } = fastify.repos;
   const { accessTokenTtl, refreshTokenTtl, rateLimitScale: scale } = fastify.config;
   const { loginAddress } = fastify.attempts;
 
-  fastify.post<{ Body: LoginBody }>(
+  fastify.post(
     '/api/auth/login',
     {
       // one address may not try many accounts: counted before the body is read, failures only
@@ -68,7 +60,7 @@ const auth: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.post<{ Body: { refreshToken: string } }>(
+  fastify.post(
     '/api/auth/refresh',
     {
       config: limit('refresh', scale),

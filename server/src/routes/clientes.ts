@@ -1,35 +1,31 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { randomBytes } from 'node:crypto';
 import { badRequest, notFound } from '../errors';
 import { asAttempt } from '../rate-limits';
-import { clienteSchema, livelloSchema, localitaField, positiveId, text } from '../schemas';
+import { localitaField, nullable, positiveId, record, text } from '../schemas';
+import { livelloSchema } from './livellos';
 
-type Sesso = 'MASCHIO' | 'FEMMINA';
-
-interface UpdateBody {
-  nome: string;
-  cognome: string;
-  sesso: Sesso;
-  statoId: number;
-  localita?: number | string | null;
-  email?: string;
-  numeroCellulare?: string | null;
-}
-
-interface CompleteBody {
-  langKey?: 'it' | 'en';
-  nome: string;
-  cognome: string;
-  dataNascita: string;
-  sesso: Sesso;
-  imei?: string;
-  statoId: number;
-  localita?: number | string | null;
-  numeroCellulare?: string | null;
-  codicePromozionale?: string | null;
-  consensoServizio: boolean;
-  consensoCommerciale?: boolean;
-}
+/** The member record as answered. */
+export const clienteSchema = record({
+  id: { type: 'integer' },
+  codiceCliente: { type: 'string' },
+  email: { type: 'string' },
+  nome: nullable('string'),
+  cognome: nullable('string'),
+  dataNascita: nullable('string'),
+  sesso: nullable('string'),
+  statoId: nullable('integer'),
+  localita: nullable('integer'),
+  numeroCellulare: nullable('string'),
+  langKey: { type: 'string' },
+  status: { type: 'string' },
+  consensoServizio: { type: 'boolean' },
+  consensoCommerciale: { type: 'boolean' },
+  codicePromozionale: nullable('string'),
+  punti: { type: 'integer' },
+  livello: { type: 'string' },
+  dataRegistrazione: { type: 'string' },
+});
 
 const personalData = {
   nome: text(100, 1),
@@ -57,7 +53,7 @@ export function adultBirthDate(value: string, today = new Date()): 'ok' | 'inval
 }
 
 /** The signed-in member's own record, summary and settings; the member comes from the token only. */
-const clientes: FastifyPluginAsync = async (fastify) => {
+const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { clienti, keys, places, privileges, transaction } = fastify.repos;
 
   /** Country and locality as stored: the locality must lie in the country, and countries with localities need one. */
@@ -115,7 +111,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.put<{ Body: UpdateBody }>(
+  fastify.put(
     '/api/clientes',
     {
       ...auth,
@@ -155,7 +151,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     return reply.code(204).send();
   });
 
-  fastify.patch<{ Body: { consensoServizio: boolean; consensoCommerciale: boolean } }>(
+  fastify.patch(
     '/api/clientes/consensi',
     {
       ...auth,
@@ -176,12 +172,16 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.patch<{ Params: { langKey: string } }>(
+  fastify.patch(
     '/api/clientes/language/:langKey',
     {
       ...auth,
       schema: {
-        params: { type: 'object', properties: { langKey: { type: 'string', maxLength: 10 } } },
+        params: {
+          type: 'object',
+          required: ['langKey'],
+          properties: { langKey: { type: 'string', maxLength: 10 } },
+        },
         body: { type: ['object', 'null'] },
         response: answer,
       },
@@ -194,7 +194,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.put<{ Body: CompleteBody }>(
+  fastify.put(
     '/api/clientes/complete',
     {
       ...auth,

@@ -1,20 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { LEVEL_CODES } from '../levels';
-import { type MemberOptions, createMember } from '../members.factory';
+import { createMember } from '../members.factory';
 import { STATI_CLIENTE } from '../repositories/clientes';
-import { type Purchase, recordPurchase } from '../till.service';
+import { recordPurchase } from '../till.service';
 
 /** Development helpers: the mail outbox, the till and fresh members. Registered only in development mode. */
-const dev: FastifyPluginAsync = async (fastify) => {
+const dev: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { repos, config } = fastify;
 
-  fastify.get<{ Querystring: { to?: string } }>(
+  fastify.get(
     '/dev/mails',
     { schema: { querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } } } },
     async (request) => repos.mails.list(request.query.to?.trim() || undefined),
   );
 
-  fastify.post<{ Body: Purchase }>(
+  fastify.post(
     '/dev/till',
     {
       schema: {
@@ -35,7 +35,7 @@ const dev: FastifyPluginAsync = async (fastify) => {
     async (request, reply) => reply.code(201).send(recordPurchase(repos, request.body)),
   );
 
-  fastify.post<{ Body: MemberOptions }>(
+  fastify.post(
     '/dev/members',
     {
       schema: {

@@ -22,6 +22,8 @@ import stores from './stores';
  * valid token is refused before its body is read; after it `request.clienteId` is the member.
  * Throw `badRequest(...)` / `notFound()` from ../errors, or any error with a statusCode;
  * the central handler turns it into `{ message }`.
+ * Each plugin is a `FastifyPluginAsyncJsonSchemaToTs`: the types of body, query and parameters come
+ * from its schemas (building blocks in ../schemas), so no request type is written by hand.
  * Bodies are validated strictly (no type conversion); query strings and path parameters
  * are converted to the types their schema declares.
  * The pictures in server/assets are served by app.ts under /app-consumer/assets/.

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import sharp from 'sharp';
 import { badRequest, notFound } from '../errors';
 import { WorkQueue } from '../work-queue';
@@ -63,7 +63,7 @@ export async function decodesAsPicture(photo: { mime: Picture; bytes: Buffer }):
 }
 
 /** Receipt photos for the purchases that ask for one. */
-const scontrinos: FastifyPluginAsync = async (fastify) => {
+const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { movimenti } = fastify.repos;
   // decoding takes tens of milliseconds of CPU a photo: a few at once, a short line, then 503
   const decoding = new WorkQueue(2, 8);
@@ -74,7 +74,7 @@ const scontrinos: FastifyPluginAsync = async (fastify) => {
     async (request) => movimenti.hasAwaitingReceipt(request.clienteId),
   );
 
-  fastify.post<{ Body: { movimentoId: string | number; base64: string } }>(
+  fastify.post(
     '/api/scontrinos',
     {
       onRequest: fastify.authenticate,
