@@ -1,41 +1,41 @@
 import { hashPassword } from './auth/passwords';
-import {
-  LEVEL_CODES,
-  type LevelCode,
-  UPGRADE_DELAY_MS,
-  levelForPoints,
-  levelIndex,
-  pointsForAmount,
-} from './levels';
+import { LEVEL_CODES, UPGRADE_DELAY_MS, levelForPoints, levelIndex, pointsForAmount } from './levels';
 import type { Config } from './config';
 import { type MailKind, mailLink, sendMail } from './mail';
+import type { FromSchema } from 'json-schema-to-ts';
 import type { Repositories } from './repositories';
-import type { StatoCliente } from './repositories/clientes';
+import { STATI_CLIENTE, type StatoCliente } from './repositories/clientes';
 import { receiptNumber } from './till.service';
 
-export interface MemberOptions {
-  email?: string;
-  /** Default "Member123"; null for an account a shop opened (no password yet). */
-  password?: string | null;
-  status?: StatoCliente;
-  /** The level applied; by default the one the points give. */
-  level?: LevelCode;
-  /** Points total; by default 150 above the level's threshold. */
-  points?: number;
-  /** Points enough for the next level, which waits to be applied. */
-  upgrading?: boolean;
-  consensoServizio?: boolean;
-  consensoCommerciale?: boolean;
-  /** Number of purchases on record. */
-  purchases?: number;
-  /** How many of the latest purchases wait for a receipt photo (true: one). */
-  pendingReceipt?: boolean | number;
-  langKey?: 'it' | 'en';
-  nome?: string;
-  cognome?: string;
-  /** Opened by a shop: no password, no service consent, an "activate with password" e-mail. */
-  shopCreated?: boolean;
-}
+/** What a fresh member may be made with; every field optional. */
+export const memberOptionsSchema = {
+  type: 'object',
+  properties: {
+    email: { type: 'string', pattern: '^[a-z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}$' },
+    // default "Member123"; null for an account a shop opened (no password yet)
+    password: { type: ['string', 'null'], minLength: 1, maxLength: 200 },
+    status: { type: 'string', enum: STATI_CLIENTE },
+    // the level applied; by default the one the points give
+    level: { type: 'string', enum: LEVEL_CODES },
+    // points total; by default 150 above the level's threshold
+    points: { type: 'integer', minimum: 0 },
+    // points enough for the next level, which waits to be applied
+    upgrading: { type: 'boolean' },
+    consensoServizio: { type: 'boolean' },
+    consensoCommerciale: { type: 'boolean' },
+    // number of purchases on record
+    purchases: { type: 'integer', minimum: 0, maximum: 100 },
+    // how many of the latest purchases wait for a receipt photo (true: one)
+    pendingReceipt: { anyOf: [{ type: 'boolean' }, { type: 'integer', minimum: 0, maximum: 100 }] },
+    langKey: { type: 'string', enum: ['it', 'en'] },
+    nome: { type: 'string', maxLength: 100 },
+    cognome: { type: 'string', maxLength: 100 },
+    // opened by a shop: no password, no service consent, an "activate with password" e-mail
+    shopCreated: { type: 'boolean' },
+  },
+} as const;
+
+export type MemberOptions = FromSchema<typeof memberOptionsSchema>;
 
 export interface CreatedMember {
   id: number;

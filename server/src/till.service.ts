@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { randomInt } from 'node:crypto';
 import { HttpError, badRequest } from './errors';
 import { pointsForAmount } from './levels';
@@ -13,18 +14,25 @@ export const RECEIPT_FROM_CHF = 200;
 
 const QR = /^([0-9A-Za-z]+)-(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(?:Z|[+-]\d{2}:\d{2}))$/;
 
-export interface Purchase {
-  /** The text of the member's QR code: member code, "-", ISO time of opening with ms and offset. */
-  qr: string;
-  /** Francs, at most two decimals. */
-  amount: number;
-  storeId: number;
-  /** Ask for a receipt photo (true), never (false), or by amount (absent). */
-  receipt?: boolean;
-  numeroScontrino?: string;
-  /** Apply a level reached at once instead of after the waiting time. */
-  applyLevel?: boolean;
-}
+/** A sale at a till, as the till's endpoint takes it. */
+export const purchaseSchema = {
+  type: 'object',
+  required: ['qr', 'amount', 'storeId'],
+  properties: {
+    // the text of the member's QR code: member code, "-", ISO time of opening with ms and offset
+    qr: { type: 'string', maxLength: 100 },
+    // francs, at most two decimals
+    amount: { type: 'number', exclusiveMinimum: 0 },
+    storeId: { type: 'integer', minimum: 1 },
+    // ask for a receipt photo (true), never (false), or by amount (absent)
+    receipt: { type: 'boolean' },
+    numeroScontrino: { type: 'string', maxLength: 40 },
+    // apply a level reached at once instead of after the waiting time
+    applyLevel: { type: 'boolean' },
+  },
+} as const;
+
+export type Purchase = FromSchema<typeof purchaseSchema>;
 
 export interface PurchaseResult {
   movimento: Movimento;
