@@ -6,6 +6,7 @@ import { type Db, prepareDatabase } from './db';
 import { HttpError, notFound } from './errors';
 import { resolveSecret } from './auth/tokens';
 import authPlugin from './plugins/auth';
+import repositoriesPlugin from './plugins/repositories';
 import { PasswordHasher } from './auth/passwords';
 import { cspReports } from './plugins/csp-reports';
 import { clientErrorHandler, frameworkErrors, useErrorHandler } from './plugins/error-handler';
@@ -28,6 +29,7 @@ export interface AppOptions {
 export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key }) => {
   fastify.decorate('config', config);
   fastify.decorate('db', db);
+  await fastify.register(repositoriesPlugin);
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
   fastify.decorate('attempts', attemptLimits(config.rateLimitScale));
   useValidators(fastify);

@@ -25,6 +25,12 @@ export const unauthorized = (key: MessageKey = 'auth.required') => new HttpError
 export const busy = (seconds: number) => new HttpError(503, 'busy', {}, seconds);
 export const notFound = (key: MessageKey = 'notFound') => new HttpError(404, key);
 
+/** The record, or a 404 when there is none. */
+export function found<T>(value: T | undefined): T {
+  if (value === undefined) throw notFound();
+  return value;
+}
+
 /** Interface language of a request: the member's, else the browser's, else Italian. */
 export function requestLang(request: FastifyRequest): 'it' | 'en' {
   if (request.lang) return request.lang;

@@ -1,5 +1,3 @@
-import type { Db } from './db';
-
 /**
  * Loyalty levels. A member's level follows the points total: WHITEWREN from 0 points,
  * GOLDWREN from 1000, RUDARUDEZIZA from 3000 (the `livello` table's `soglia` when it holds
@@ -23,14 +21,6 @@ export interface Level {
   codice: string;
   descrizione: string;
   soglia: number;
-}
-
-/** The levels in ascending order of their threshold. */
-export function loadLevels(db: Db): Level[] {
-  const rows = db
-    .prepare<[], Level>('SELECT id, codice, descrizione, soglia FROM livello ORDER BY soglia, ordine')
-    .all();
-  return rows.length ? rows : [...LEVELS];
 }
 
 export function levelIndex(levels: readonly Level[], codice: string): number {

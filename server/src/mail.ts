@@ -1,7 +1,7 @@
 import type { Config } from './config';
-import type { Db } from './db';
+import type { Mail, MailKind, MailRepository } from './repositories/mails';
 
-export type MailKind = 'ACTIVATION' | 'ACTIVATION_PASSWORD' | 'RESET';
+export type { MailKind };
 
 const PATHS: Record<MailKind, string> = {
   ACTIVATION: 'account/activate',
@@ -42,24 +42,13 @@ const TEXTS: Record<MailKind, Record<'it' | 'en', { subject: string; body: strin
   },
 };
 
-export interface Mail {
-  id: number;
-  to: string;
-  kind: MailKind;
-  subject: string;
-  body: string;
-  link: string | null;
-  key: string | null;
-  createdAt: string;
-}
-
 export function mailLink(config: Config, kind: MailKind, key: string): string {
   return `${config.deepLinkBase}${PATHS[kind]}?key=${encodeURIComponent(key)}`;
 }
 
 /** Puts the e-mail in the outbox and prints it; nothing leaves the machine. */
 export function sendMail(
-  db: Db,
+  mails: MailRepository,
   config: Config,
   to: string,
   kind: MailKind,
@@ -69,41 +58,7 @@ export function sendMail(
   const link = mailLink(config, kind, key);
   const text = TEXTS[kind][lang];
   const body = text.body.replace('{link}', link);
-  const row = db
-    .prepare(
-      'INSERT INTO mail (to_addr, kind, subject, body, link) VALUES (?, ?, ?, ?, ?) RETURNING id, created_at',
-    )
-    .get(to, kind, text.subject, body, link) as { id: number; created_at: string };
+  const { id, createdAt } = mails.insert({ to, kind, subject: text.subject, body, link });
   if (config.verbose) console.log(`[mail] to ${to}: ${text.subject}\n       ${link}`);
-  return { id: row.id, to, kind, subject: text.subject, body, link, key, createdAt: row.created_at };
-}
-
-/** The outbox, newest first, optionally for one address. */
-export function listMails(db: Db, to?: string): Mail[] {
-  const rows = db
-    .prepare<
-      [string | null, string | null],
-      {
-        id: number;
-        to_addr: string;
-        kind: MailKind;
-        subject: string;
-        body: string;
-        link: string | null;
-        created_at: string;
-      }
-    >(
-      'SELECT id, to_addr, kind, subject, body, link, created_at FROM mail WHERE (? IS NULL OR to_addr = ?) ORDER BY id DESC',
-    )
-    .all(to ?? null, to ?? null);
-  return rows.map((r) => ({
-    id: r.id,
-    to: r.to_addr,
-    kind: r.kind,
-    subject: r.subject,
-    body: r.body,
-    link: r.link,
-    key: r.link ? new URL(r.link).searchParams.get('key') : null,
-    createdAt: r.created_at,
-  }));
+  return { id, to, kind, subject: text.subject, body, link, key, createdAt };
 }

@@ -1,46 +1,43 @@
-import type { Db } from './db';
 import { hashPassword } from './auth/passwords';
-import {
-  LEVEL_CODES,
-  type LevelCode,
-  UPGRADE_DELAY_MS,
-  levelForPoints,
-  levelIndex,
-  loadLevels,
-  pointsForAmount,
-} from './levels';
+import { LEVEL_CODES, UPGRADE_DELAY_MS, levelForPoints, levelIndex, pointsForAmount } from './levels';
 import type { Config } from './config';
 import { type MailKind, mailLink, sendMail } from './mail';
-import { ClienteRepository, type StatoCliente } from './repositories/clientes';
-import { KeyRepository } from './repositories/keys';
-import { MovimentoRepository } from './repositories/movimentos';
+import type { FromSchema } from 'json-schema-to-ts';
+import type { Repositories } from './repositories';
+import { STATI_CLIENTE, type StatoCliente } from './repositories/clientes';
 import { receiptNumber } from './till.service';
 
-export interface MemberOptions {
-  email?: string;
-  /** Default "Member123"; null for an account a shop opened (no password yet). */
-  password?: string | null;
-  status?: StatoCliente;
-  /** The level applied; by default the one the points give. */
-  level?: LevelCode;
-  /** Points total; by default 150 above the level's threshold. */
-  points?: number;
-  /** Points enough for the next level, which waits to be applied. */
-  upgrading?: boolean;
-  consensoServizio?: boolean;
-  consensoCommerciale?: boolean;
-  /** Number of purchases on record. */
-  purchases?: number;
-  /** How many of the latest purchases wait for a receipt photo (true: one). */
-  pendingReceipt?: boolean | number;
-  langKey?: 'it' | 'en';
-  nome?: string;
-  cognome?: string;
-  /** For a member with personal data; "FEMMINA" by default. */
-  sesso?: 'MASCHIO' | 'FEMMINA';
-  /** Opened by a shop: no password, no service consent, an "activate with password" e-mail. */
-  shopCreated?: boolean;
-}
+/** What a fresh member may be made with; every field optional. */
+export const memberOptionsSchema = {
+  type: 'object',
+  properties: {
+    email: { type: 'string', pattern: '^[a-z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}$' },
+    // default "Member123"; null for an account a shop opened (no password yet)
+    password: { type: ['string', 'null'], minLength: 1, maxLength: 200 },
+    status: { type: 'string', enum: STATI_CLIENTE },
+    // the level applied; by default the one the points give
+    level: { type: 'string', enum: LEVEL_CODES },
+    // points total; by default 150 above the level's threshold
+    points: { type: 'integer', minimum: 0 },
+    // points enough for the next level, which waits to be applied
+    upgrading: { type: 'boolean' },
+    consensoServizio: { type: 'boolean' },
+    consensoCommerciale: { type: 'boolean' },
+    // number of purchases on record
+    purchases: { type: 'integer', minimum: 0, maximum: 100 },
+    // how many of the latest purchases wait for a receipt photo (true: one)
+    pendingReceipt: { anyOf: [{ type: 'boolean' }, { type: 'integer', minimum: 0, maximum: 100 }] },
+    langKey: { type: 'string', enum: ['it', 'en'] },
+    nome: { type: 'string', maxLength: 100 },
+    cognome: { type: 'string', maxLength: 100 },
+    // for a member with personal data; "FEMMINA" by default
+    sesso: { type: 'string', enum: ['MASCHIO', 'FEMMINA'] },
+    // opened by a shop: no password, no service consent, an "activate with password" e-mail
+    shopCreated: { type: 'boolean' },
+  },
+} as const;
+
+export type MemberOptions = FromSchema<typeof memberOptionsSchema>;
 
 export interface CreatedMember {
   id: number;
@@ -57,11 +54,13 @@ const AMOUNTS = [49.9, 120, 35.5, 260, 18.2, 89, 15.75, 330, 64.3, 22];
 let counter = 0;
 
 /** Creates a member in any state with purchases, for demo data and tests. */
-export async function createMember(db: Db, config: Config, o: MemberOptions = {}): Promise<CreatedMember> {
-  const clienti = new ClienteRepository(db);
-  const keys = new KeyRepository(db);
-  const movimenti = new MovimentoRepository(db);
-  const levels = loadLevels(db);
+export async function createMember(
+  repos: Repositories,
+  config: Config,
+  o: MemberOptions = {},
+): Promise<CreatedMember> {
+  const { clienti, keys, mails, movimenti, places, stores } = repos;
+  const levels = repos.livelli.ladder();
 
   counter += 1;
   const email = (o.email ?? `member-${Date.now().toString(36)}-${counter}@wren.test`).trim().toLowerCase();
@@ -85,20 +84,17 @@ export async function createMember(db: Db, config: Config, o: MemberOptions = {}
     applied = levelForPoints(levels, total).codice;
   }
 
-  const storeIds = db.prepare('SELECT id FROM store ORDER BY id').pluck().all() as number[];
+  const storeIds = stores.ids();
   const pending = o.pendingReceipt === true ? 1 : typeof o.pendingReceipt === 'number' ? o.pendingReceipt : 0;
   const count = storeIds.length ? Math.max(o.purchases ?? 0, pending) : 0;
   const purchasePoints = Array.from({ length: count }, (_, i) =>
     pointsForAmount(Math.round(AMOUNTS[i % AMOUNTS.length] * 100)),
   );
   const base = Math.max(0, total - purchasePoints.reduce((a, b) => a + b, 0));
-  const localita = db
-    .prepare('SELECT id FROM localita WHERE stato_id = 41 ORDER BY id LIMIT 1')
-    .pluck()
-    .get() as number | undefined;
-  const hasStato41 = db.prepare('SELECT 1 FROM stato WHERE id = 41').get() !== undefined;
+  const localita = places.firstLocalita(41);
+  const hasStato41 = places.stato(41) !== undefined;
 
-  const result = db.transaction(() => {
+  const result = repos.transaction(() => {
     const id = clienti.insert({
       email,
       passwordHash,
@@ -135,16 +131,16 @@ export async function createMember(db: Db, config: Config, o: MemberOptions = {}
         scontrinoRichiesto: waiting,
       });
     }
-    const row = clienti.byId(id)!;
-    const created: CreatedMember = { id, email, password, codiceCliente: row.codice_cliente, status };
+    const account = clienti.account(id)!;
+    const created: CreatedMember = { id, email, password, codiceCliente: account.codiceCliente, status };
     if (status === 'PROVVISORIO') {
       const kind: MailKind = shop || !password ? 'ACTIVATION_PASSWORD' : 'ACTIVATION';
       const key = keys.issue(id, kind);
-      sendMail(db, config, email, kind, row.lang_key, key);
+      sendMail(mails, config, email, kind, account.langKey, key);
       created.key = key;
       created.link = mailLink(config, kind, key);
     }
     return created;
-  })();
+  });
   return result;
 }

@@ -1,9 +1,9 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { randomInt } from 'node:crypto';
-import type { Db } from './db';
 import { HttpError, badRequest } from './errors';
 import { pointsForAmount } from './levels';
-import { ClienteRepository } from './repositories/clientes';
-import { type Movimento, MovimentoRepository } from './repositories/movimentos';
+import type { Repositories } from './repositories';
+import type { Movimento } from './repositories/movimentos';
 
 /** The member QR code is valid this long after it was opened. */
 export const QR_VALIDITY_MS = 5 * 60 * 1000;
@@ -14,18 +14,25 @@ export const RECEIPT_FROM_CHF = 200;
 
 const QR = /^([0-9A-Za-z]+)-(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(?:Z|[+-]\d{2}:\d{2}))$/;
 
-export interface Purchase {
-  /** The text of the member's QR code: member code, "-", ISO time of opening with ms and offset. */
-  qr: string;
-  /** Francs, at most two decimals. */
-  amount: number;
-  storeId: number;
-  /** Ask for a receipt photo (true), never (false), or by amount (absent). */
-  receipt?: boolean;
-  numeroScontrino?: string;
-  /** Apply a level reached at once instead of after the waiting time. */
-  applyLevel?: boolean;
-}
+/** A sale at a till, as the till's endpoint takes it. */
+export const purchaseSchema = {
+  type: 'object',
+  required: ['qr', 'amount', 'storeId'],
+  properties: {
+    // the text of the member's QR code: member code, "-", ISO time of opening with ms and offset
+    qr: { type: 'string', maxLength: 100 },
+    // francs, at most two decimals
+    amount: { type: 'number', exclusiveMinimum: 0 },
+    storeId: { type: 'integer', minimum: 1 },
+    // ask for a receipt photo (true), never (false), or by amount (absent)
+    receipt: { type: 'boolean' },
+    numeroScontrino: { type: 'string', maxLength: 40 },
+    // apply a level reached at once instead of after the waiting time
+    applyLevel: { type: 'boolean' },
+  },
+} as const;
+
+export type Purchase = FromSchema<typeof purchaseSchema>;
 
 export interface PurchaseResult {
   movimento: Movimento;
@@ -60,7 +67,7 @@ export function qrText(codice: string, at = new Date()): string {
 }
 
 /** Records a purchase shown with a member QR code: points, level, and the receipt request. */
-export function recordPurchase(db: Db, p: Purchase, now = new Date()): PurchaseResult {
+export function recordPurchase(repos: Repositories, p: Purchase, now = new Date()): PurchaseResult {
   const { codice, openedAt } = parseQr(p.qr);
   const age = now.getTime() - openedAt.getTime();
   if (age > QR_VALIDITY_MS || age < -CLOCK_SKEW_MS) throw badRequest('till.qrExpired');
@@ -73,13 +80,12 @@ export function recordPurchase(db: Db, p: Purchase, now = new Date()): PurchaseR
   ) {
     throw badRequest('till.amount');
   }
-  const clienti = new ClienteRepository(db);
-  const movimenti = new MovimentoRepository(db);
-  const member = clienti.byCodice(codice);
+  const { clienti, movimenti, stores } = repos;
+  const member = clienti.accountByCodice(codice);
   if (!member || member.status !== 'ATTIVO') throw new HttpError(404, 'till.member');
-  if (!db.prepare('SELECT 1 FROM store WHERE id = ?').get(p.storeId)) throw new HttpError(404, 'till.store');
+  if (!stores.exists(p.storeId)) throw new HttpError(404, 'till.store');
   const receipt = p.receipt ?? importoCent >= RECEIPT_FROM_CHF * 100;
-  return db.transaction(() => {
+  return repos.transaction(() => {
     const movimento = movimenti.insert({
       clienteId: member.id,
       storeId: p.storeId,
@@ -98,14 +104,14 @@ export function recordPurchase(db: Db, p: Purchase, now = new Date()): PurchaseR
       movimento,
       cliente: {
         id: member.id,
-        codiceCliente: member.codice_cliente,
+        codiceCliente: member.codiceCliente,
         email: member.email,
         punti: summary.punti,
         livello: summary.livello.codice,
         upgrading: summary.upgrading,
       },
     };
-  })();
+  });
 }
 
 export function receiptNumber(storeId: number, at: Date): string {

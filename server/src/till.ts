@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { loadConfig } from './config';
 import { prepareDatabase } from './db';
 import { HttpError } from './errors';
-import { ClienteRepository } from './repositories/clientes';
+import { repositories } from './repositories';
 import { qrText, recordPurchase } from './till.service';
 
 async function main(): Promise<number> {
@@ -33,14 +33,15 @@ async function main(): Promise<number> {
   }
   const config = loadConfig();
   const db = await prepareDatabase(config);
+  const repos = repositories(db);
   try {
     let qr = values.qr;
     if (!qr) {
-      const member = new ClienteRepository(db).byEmail(values.email!);
+      const member = repos.clienti.accountByEmail(values.email!);
       if (!member) throw new Error(`no member with the address ${values.email}`);
-      qr = qrText(member.codice_cliente);
+      qr = qrText(member.codiceCliente);
     }
-    const result = recordPurchase(db, {
+    const result = recordPurchase(repos, {
       qr,
       amount: Number(values.amount),
       storeId: Number(values.store),

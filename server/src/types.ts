@@ -3,10 +3,13 @@ import type { Config } from './config';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import type { PasswordHasher } from './auth/passwords';
 import type { AttemptLimits } from './rate-limits';
+import type { Repositories } from './repositories';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** The repositories on `db`: the only code that reads and writes its tables. */
+    repos: Repositories;
     config: Config;
     /** onRequest hook of member-only routes: verifies the bearer token and sets `request.clienteId`. */
     authenticate: onRequestAsyncHookHandler;

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { ClienteRepository } from '../src/repositories/clientes';
 
 let next = 0;
 
@@ -9,7 +8,7 @@ export async function activeMember(
   langKey: 'it' | 'en' = 'it',
 ): Promise<{ id: number; headers: { authorization: string } }> {
   next += 1;
-  const id = new ClienteRepository(app.db).insert({
+  const id = app.repos.clienti.insert({
     email: `catalog-${next}-${Date.now()}@example.com`,
     passwordHash: null,
     status: 'ATTIVO',

@@ -219,6 +219,9 @@ describe('bad input', () => {
     '/api/stores/abc',
     '/api/paginas/0',
     '/api/localitas?statoId=x',
+    // an id past what a row id can be, as the member routes' bodies refuse it
+    '/api/stores/2147483648',
+    '/api/localitas?statoId=2147483648',
     '/api/stores?nome=' + 'a'.repeat(101),
   ])('answers 400 with a message for %s', async (url) => {
     const res = await get(url);

@@ -12,13 +12,15 @@ export interface AuthOptions {
  * since the member's sessions last ended. Member routes run it as an onRequest hook, before the body is read.
  */
 export default global<AuthOptions>(async (fastify, { key }) => {
-  const member = fastify.db.prepare<
-    [number],
-    { status: string; lang_key: 'it' | 'en'; session_version: number }
-  >('SELECT status, lang_key, session_version FROM cliente WHERE id = ?');
+  const { clienti } = fastify.repos;
 
   fastify.decorate('issueAccessToken', (clienteId: number) =>
-    signAccessToken(key, clienteId, fastify.config.accessTokenTtl, member.get(clienteId)?.session_version),
+    signAccessToken(
+      key,
+      clienteId,
+      fastify.config.accessTokenTtl,
+      clienti.session(clienteId)?.sessionVersion,
+    ),
   );
   fastify.decorateRequest('clienteId', 0);
   fastify.decorate('authenticate', async (request: FastifyRequest) => {
@@ -32,16 +34,16 @@ export default global<AuthOptions>(async (fastify, { key }) => {
       throw unauthorized('auth.invalidToken');
     }
     const { id } = token;
-    const row = member.get(id);
+    const row = clienti.session(id);
     // a deleted or suspended account loses its sessions at once, and so does one whose password was reset
     if (
       !row ||
       (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE') ||
-      row.session_version !== token.sessionVersion
+      row.sessionVersion !== token.sessionVersion
     ) {
       throw unauthorized('auth.invalidToken');
     }
     request.clienteId = id;
-    request.lang = row.lang_key;
+    request.lang = row.langKey;
   });
 });

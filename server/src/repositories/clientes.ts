@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db';
-import { type Level, UPGRADE_DELAY_MS, levelForPoints, levelIndex, loadLevels, progress } from '../levels';
+import { type Level, UPGRADE_DELAY_MS, levelForPoints, levelIndex, progress } from '../levels';
+import type { LivelloRepository } from './livellos';
 
 export type StatoCliente = 'PROVVISORIO' | 'IN_REGISTRAZIONE' | 'ATTIVO' | 'SOSPESO' | 'ELIMINATO';
 export const STATI_CLIENTE: readonly StatoCliente[] = [
@@ -79,6 +80,35 @@ export interface NewCliente {
   storeId?: number | null;
 }
 
+/** What sign-in and the account's links need to know of a member. */
+export interface Account {
+  id: number;
+  codiceCliente: string;
+  email: string;
+  passwordHash: string | null;
+  status: StatoCliente;
+  langKey: 'it' | 'en';
+}
+
+/** A member's own personal data, as the profile screens send it. */
+export interface PersonalData {
+  nome: string;
+  cognome: string;
+  sesso: 'MASCHIO' | 'FEMMINA';
+  statoId: number;
+  localita: number | null;
+  numeroCellulare: string | null;
+}
+
+/** What the profile completion adds to the personal data. */
+export interface Completion extends PersonalData {
+  langKey: 'it' | 'en';
+  dataNascita: string;
+  consensoCommerciale: boolean;
+  codicePromozionale: string | null;
+  imei?: string;
+}
+
 export interface Riepilogo {
   cliente: Cliente;
   livello: Level;
@@ -90,22 +120,45 @@ export interface Riepilogo {
 
 /** Members: records, points and level. Every statement binds its values. */
 export class ClienteRepository {
-  constructor(private readonly db: Db) {}
+  // read by the token check of every member request: prepared once
+  private readonly sessionOf;
 
-  byId(id: number): ClienteRow | undefined {
+  constructor(
+    private readonly db: Db,
+    private readonly levels: LivelloRepository,
+  ) {
+    this.sessionOf = db.prepare<
+      [number],
+      { status: StatoCliente; langKey: 'it' | 'en'; sessionVersion: number }
+    >('SELECT status, lang_key AS langKey, session_version AS sessionVersion FROM cliente WHERE id = ?');
+  }
+
+  private byId(id: number): ClienteRow | undefined {
     return this.db.prepare<[number], ClienteRow>('SELECT * FROM cliente WHERE id = ?').get(id);
   }
 
-  byEmail(email: string): ClienteRow | undefined {
-    return this.db
-      .prepare<[string], ClienteRow>("SELECT * FROM cliente WHERE email = ? AND status <> 'ELIMINATO'")
-      .get(email.trim());
+  account(id: number): Account | undefined {
+    return toAccount(this.byId(id));
   }
 
-  byCodice(codice: string): ClienteRow | undefined {
-    return this.db
-      .prepare<[string], ClienteRow>('SELECT * FROM cliente WHERE codice_cliente = ?')
-      .get(codice);
+  /** The member of an address, deleted accounts aside. */
+  accountByEmail(email: string): Account | undefined {
+    return toAccount(
+      this.db
+        .prepare<[string], ClienteRow>("SELECT * FROM cliente WHERE email = ? AND status <> 'ELIMINATO'")
+        .get(email.trim()),
+    );
+  }
+
+  accountByCodice(codice: string): Account | undefined {
+    return toAccount(
+      this.db.prepare<[string], ClienteRow>('SELECT * FROM cliente WHERE codice_cliente = ?').get(codice),
+    );
+  }
+
+  /** State, language and session version of a member, for checking an access token. */
+  session(id: number): { status: StatoCliente; langKey: 'it' | 'en'; sessionVersion: number } | undefined {
+    return this.sessionOf.get(id);
   }
 
   emailTaken(email: string): boolean {
@@ -147,8 +200,68 @@ export class ClienteRepository {
     return Number(result.lastInsertRowid);
   }
 
+  /** The account is activated; a shop-opened one gets its first password. */
+  activate(id: number, passwordHash?: string): void {
+    this.update(id, { status: 'IN_REGISTRAZIONE', ...(passwordHash ? { password_hash: passwordHash } : {}) });
+  }
+
+  setPassword(id: number, passwordHash: string): void {
+    this.update(id, { password_hash: passwordHash });
+  }
+
+  /** The device the member last signed in from. */
+  setImei(id: number, imei: string): void {
+    this.update(id, { imei });
+  }
+
+  setLanguage(id: number, langKey: 'it' | 'en'): void {
+    this.update(id, { lang_key: langKey });
+  }
+
+  /** The service consent stays given: withdrawing it is leaving the programme. */
+  setConsents(id: number, consensoCommerciale: boolean): void {
+    this.update(id, { consenso_servizio: 1, consenso_commerciale: consensoCommerciale ? 1 : 0 });
+  }
+
+  updatePersonalData(id: number, data: PersonalData): void {
+    this.update(id, personalColumns(data));
+  }
+
+  /** The profile is complete: personal data and consents given, the member becomes active. */
+  complete(id: number, data: Completion): void {
+    this.update(id, {
+      ...personalColumns(data),
+      status: 'ATTIVO',
+      lang_key: data.langKey,
+      data_nascita: data.dataNascita,
+      consenso_servizio: 1,
+      consenso_commerciale: data.consensoCommerciale ? 1 : 0,
+      codice_promozionale: data.codicePromozionale,
+      ...(data.imei ? { imei: data.imei } : {}),
+    });
+  }
+
+  /** Personal data goes and the address is freed; the purchases stay, tied to no person. */
+  erase(id: number, freedEmail: string): void {
+    this.update(id, {
+      status: 'ELIMINATO',
+      email: freedEmail,
+      password_hash: null,
+      nome: null,
+      cognome: null,
+      data_nascita: null,
+      sesso: null,
+      stato_id: null,
+      localita: null,
+      numero_cellulare: null,
+      imei: null,
+      consenso_commerciale: 0,
+      deleted_at: new Date().toISOString(),
+    });
+  }
+
   /** Sets the named columns; the names come from this module, never from a request. */
-  update(id: number, fields: Partial<Record<UpdatableColumn, string | number | null>>): void {
+  private update(id: number, fields: Partial<Record<UpdatableColumn, string | number | null>>): void {
     const names = Object.keys(fields).filter((k): k is UpdatableColumn =>
       UPDATABLE.has(k as UpdatableColumn),
     );
@@ -180,7 +293,7 @@ export class ClienteRepository {
   settleLevel(id: number, now = new Date()): void {
     const row = this.byId(id);
     if (!row) return;
-    const levels = loadLevels(this.db);
+    const levels = this.levels.ladder();
     const earned = levelForPoints(levels, this.points(id));
     const higher = levelIndex(levels, earned.codice) > levelIndex(levels, row.livello_codice);
     if (!higher) {
@@ -196,7 +309,7 @@ export class ClienteRepository {
 
   /** Applies the pending level at once (the till's option, demo data). */
   applyLevel(id: number): void {
-    const levels = loadLevels(this.db);
+    const levels = this.levels.ladder();
     const row = this.byId(id);
     if (!row) return;
     const earned = levelForPoints(levels, this.points(id));
@@ -205,7 +318,7 @@ export class ClienteRepository {
     }
   }
 
-  toCliente(row: ClienteRow): Cliente {
+  private toCliente(row: ClienteRow): Cliente {
     return {
       id: row.id,
       codiceCliente: row.codice_cliente,
@@ -239,7 +352,7 @@ export class ClienteRepository {
     const cliente = this.record(id);
     const row = this.byId(id);
     if (!cliente || !row) return undefined;
-    const levels = loadLevels(this.db);
+    const levels = this.levels.ladder();
     const livello = levels[levelIndex(levels, row.livello_codice)];
     const punti = cliente.punti;
     const earned = levelForPoints(levels, punti);
@@ -260,6 +373,30 @@ export class ClienteRepository {
       if (!exists.get(codice)) return codice;
     }
   }
+}
+
+function toAccount(row: ClienteRow | undefined): Account | undefined {
+  return (
+    row && {
+      id: row.id,
+      codiceCliente: row.codice_cliente,
+      email: row.email,
+      passwordHash: row.password_hash,
+      status: row.status,
+      langKey: row.lang_key,
+    }
+  );
+}
+
+function personalColumns(data: PersonalData) {
+  return {
+    nome: data.nome,
+    cognome: data.cognome,
+    sesso: data.sesso,
+    stato_id: data.statoId,
+    localita: data.localita,
+    numero_cellulare: data.numeroCellulare,
+  };
 }
 
 type UpdatableColumn =

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { LEVELS, type Level } from '../levels';
 
 export interface Livello {
   id: number;
@@ -19,6 +20,12 @@ export class LivelloRepository {
 
   byId(id: number): Livello | undefined {
     return this.db.prepare<[number], Livello>(`${SELECT} WHERE id = ?`).get(id);
+  }
+
+  /** The levels in ascending order of their threshold (the defaults while the table is empty). */
+  ladder(): Level[] {
+    const rows = this.db.prepare<[], Level>(`${SELECT} ORDER BY soglia, ordine`).all();
+    return rows.length ? rows : [...LEVELS];
   }
 
   /** The level a new member starts from. */

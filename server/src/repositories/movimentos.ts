@@ -83,6 +83,23 @@ export class MovimentoRepository {
     return row && toMovimento(row);
   }
 
+  /** Stores the receipt photo of a purchase, which then stops asking for one. */
+  attachReceipt(
+    movimentoId: number,
+    photo: { mime: string; bytes: Buffer },
+  ): { id: number; createdAt: string } {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare<[number, string, number, Buffer], { id: number; createdAt: string }>(
+          'INSERT INTO scontrino (movimento_id, mime, size, data) VALUES (?, ?, ?, ?) RETURNING id, created_at AS createdAt',
+        )
+        .get(movimentoId, photo.mime, photo.bytes.length, photo.bytes)!;
+      // the purchase stays "to be validated" until someone looks at the photo
+      this.db.prepare('UPDATE movimento SET scontrino_richiesto = 0 WHERE id = ?').run(movimentoId);
+      return row;
+    })();
+  }
+
   insert(m: NewMovimento): Movimento {
     const result = this.db
       .prepare(

@@ -55,6 +55,18 @@ export class PlaceRepository {
       .all({ localita: blankToNull(filter.localita), statoId: filter.statoId ?? null });
   }
 
+  /** True when the country has localities, so a member of it must name one. */
+  hasLocalita(statoId: number): boolean {
+    return this.db.prepare('SELECT 1 FROM localita WHERE stato_id = ? LIMIT 1').get(statoId) !== undefined;
+  }
+
+  /** The country's locality with the lowest id, if it has any. */
+  firstLocalita(statoId: number): number | undefined {
+    return this.db
+      .prepare<[number], { id: number }>('SELECT id FROM localita WHERE stato_id = ? ORDER BY id LIMIT 1')
+      .get(statoId)?.id;
+  }
+
   localita(id: number): Localita | undefined {
     return this.db.prepare<[number], Localita>(`${LOCALITA} WHERE id = ?`).get(id);
   }

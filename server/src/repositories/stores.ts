@@ -31,6 +31,19 @@ export class StoreRepository {
       .all({ nome: blankToNull(nome) });
   }
 
+  /** True for a shop on record, open or closed (a till's sale may come after it closed). */
+  exists(id: number): boolean {
+    return this.db.prepare('SELECT 1 FROM store WHERE id = ?').get(id) !== undefined;
+  }
+
+  /** Every shop on record, in id order. */
+  ids(): number[] {
+    return this.db
+      .prepare<[], { id: number }>('SELECT id FROM store ORDER BY id')
+      .all()
+      .map((r) => r.id);
+  }
+
   byId(id: number): Store | undefined {
     return this.db.prepare<[number], Store>(`${SELECT} WHERE id = ? AND attivo = 1`).get(id);
   }

@@ -1,24 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { PASSWORD_RULE } from '../auth/passwords';
 import { badRequest } from '../errors';
 import { sendMail } from '../mail';
 import { addressAndAccount, limit } from '../rate-limits';
-import { ClienteRepository } from '../repositories/clientes';
 import { text } from '../schemas';
-import { type KeyCheck, KeyRepository } from '../repositories/keys';
+import type { KeyCheck } from '../repositories/keys';
 
 /** The app's member address pattern, on the whole value. */
 export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
 const LOOSE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-interface RegisterBody {
-  email: string;
-  password: string;
-  langKey?: 'it' | 'en';
-  consensoServizio: boolean;
-  consensoCommerciale?: boolean;
-  imei?: string;
-}
 
 const keyAndPassword = {
   type: 'object',
@@ -34,13 +24,12 @@ function keyFailure(check: KeyCheck): never {
 }
 
 /** Registration, activation and password reset; public, rate limited. */
-const accounts: FastifyPluginAsync = async (fastify) => {
-  const clienti = new ClienteRepository(fastify.db);
-  const scale = fastify.config.rateLimitScale;
-  const keys = new KeyRepository(fastify.db);
-  const { db, config } = fastify;
+const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { clienti, keys, mails, transaction } = fastify.repos;
+  const { config } = fastify;
+  const scale = config.rateLimitScale;
 
-  fastify.get<{ Querystring: { username: string } }>(
+  fastify.get(
     '/api/accounts/avaiable',
     {
       config: limit('avaiable', scale),
@@ -56,7 +45,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     async (request) => !clienti.emailTaken(request.query.username),
   );
 
-  fastify.post<{ Body: RegisterBody }>(
+  fastify.post(
     '/api/accounts/register',
     {
       config: limit('register', scale),
@@ -84,7 +73,7 @@ const accounts: FastifyPluginAsync = async (fastify) => {
       if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
       const passwordHash = await fastify.passwords.hash(body.password);
       const langKey = body.langKey ?? 'it';
-      db.transaction(() => {
+      transaction(() => {
         // checked again inside the transaction: two registrations may race
         if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
         const id = clienti.insert({
@@ -96,13 +85,13 @@ const accounts: FastifyPluginAsync = async (fastify) => {
           consensoCommerciale: body.consensoCommerciale ?? false,
           imei: body.imei ?? null,
         });
-        sendMail(db, config, email, 'ACTIVATION', langKey, keys.issue(id, 'ACTIVATION'));
-      })();
+        sendMail(mails, config, email, 'ACTIVATION', langKey, keys.issue(id, 'ACTIVATION'));
+      });
       return reply.code(201).send();
     },
   );
 
-  fastify.put<{ Body: { key?: string } }>(
+  fastify.put(
     '/api/accounts/activate',
     {
       config: limit('activate', scale),
@@ -111,36 +100,36 @@ const accounts: FastifyPluginAsync = async (fastify) => {
       },
     },
     async (request, reply) => {
-      db.transaction(() => {
+      transaction(() => {
         const check = keys.consume(request.body.key, ['ACTIVATION']);
         if (!check.ok) keyFailure(check);
-        const row = clienti.byId(check.clienteId);
-        if (!row || row.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
-        clienti.update(row.id, { status: 'IN_REGISTRAZIONE' });
-      })();
+        const account = clienti.account(check.clienteId);
+        if (account?.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
+        clienti.activate(account.id);
+      });
       return reply.code(200).send();
     },
   );
 
-  fastify.put<{ Body: { key?: string; password: string } }>(
+  fastify.put(
     '/api/accounts/activate/password',
     { config: limit('activate', scale), schema: { body: keyAndPassword } },
     async (request, reply) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
       const passwordHash = await fastify.passwords.hash(password);
-      db.transaction(() => {
+      transaction(() => {
         const check = keys.consume(key, ['ACTIVATION_PASSWORD', 'ACTIVATION']);
         if (!check.ok) keyFailure(check);
-        const row = clienti.byId(check.clienteId);
-        if (!row || row.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
-        clienti.update(row.id, { status: 'IN_REGISTRAZIONE', password_hash: passwordHash });
-      })();
+        const account = clienti.account(check.clienteId);
+        if (account?.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
+        clienti.activate(account.id, passwordHash);
+      });
       return reply.code(200).send();
     },
   );
 
-  fastify.put<{ Body: { mail: string } }>(
+  fastify.put(
     '/api/accounts/password/reset/init',
     {
       config: limit('resetInit', scale, addressAndAccount('mail')),
@@ -155,43 +144,37 @@ const accounts: FastifyPluginAsync = async (fastify) => {
     async (request, reply) => {
       const mail = request.body.mail.trim();
       if (!LOOSE_EMAIL.test(mail)) throw badRequest('account.emailPattern');
-      const row = clienti.byEmail(mail);
+      const account = clienti.accountByEmail(mail);
       // same answer whether or not an account exists, so the address of a member is not disclosed
-      if (row?.status === 'ATTIVO' || row?.status === 'IN_REGISTRAZIONE') {
-        sendMail(db, config, row.email, 'RESET', row.lang_key, keys.issue(row.id, 'RESET'));
-      } else if (row?.status === 'PROVVISORIO') {
+      if (account?.status === 'ATTIVO' || account?.status === 'IN_REGISTRAZIONE') {
+        sendMail(mails, config, account.email, 'RESET', account.langKey, keys.issue(account.id, 'RESET'));
+      } else if (account?.status === 'PROVVISORIO') {
         // not activated yet: a fresh activation link that also sets the password
-        sendMail(
-          db,
-          config,
-          row.email,
-          'ACTIVATION_PASSWORD',
-          row.lang_key,
-          keys.issue(row.id, 'ACTIVATION_PASSWORD'),
-        );
+        const kind = 'ACTIVATION_PASSWORD';
+        sendMail(mails, config, account.email, kind, account.langKey, keys.issue(account.id, kind));
       }
       return reply.code(200).send();
     },
   );
 
-  fastify.put<{ Body: { key?: string; password: string } }>(
+  fastify.put(
     '/api/accounts/password/reset/finish',
     { config: limit('resetFinish', scale), schema: { body: keyAndPassword } },
     async (request, reply) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
       const passwordHash = await fastify.passwords.hash(password);
-      db.transaction(() => {
+      transaction(() => {
         const check = keys.consume(key, ['RESET']);
         if (!check.ok) keyFailure(check);
-        const row = clienti.byId(check.clienteId);
-        if (!row || (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')) {
+        const account = clienti.account(check.clienteId);
+        if (!account || (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')) {
           throw badRequest('account.keyInvalid');
         }
-        clienti.update(row.id, { password_hash: passwordHash });
+        clienti.setPassword(account.id, passwordHash);
         // every session ends with the old password, access tokens too
-        keys.endSessions(row.id);
-      })();
+        keys.endSessions(account.id);
+      });
       return reply.code(200).send();
     },
   );

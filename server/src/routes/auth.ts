@@ -1,17 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError, unauthorized } from '../errors';
 import { addressAndAccount, limit, takeAttempt } from '../rate-limits';
-import { ClienteRepository } from '../repositories/clientes';
 import { text } from '../schemas';
-import { KeyRepository } from '../repositories/keys';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  imei?: string;
-  rememberMe?: boolean;
-  changeImei?: boolean;
-}
 
 const tokenAnswer = {
   type: 'object',
@@ -24,14 +14,12 @@ const tokenAnswer = {
 } as const;
 
 /** Sign-in: e-mail and password for a pair of tokens; a refresh token for a new access token. */
-const auth: FastifyPluginAsync = async (fastify) => {
-  const clienti = new ClienteRepository(fastify.db);
-  const scale = fastify.config.rateLimitScale;
-  const keys = new KeyRepository(fastify.db);
-  const { accessTokenTtl, refreshTokenTtl } = fastify.config;
+const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { clienti, keys } = fastify.repos;
+  const { accessTokenTtl, refreshTokenTtl, rateLimitScale: scale } = fastify.config;
   const { loginAddress } = fastify.attempts;
 
-  fastify.post<{ Body: LoginBody }>(
+  fastify.post(
     '/api/auth/login',
     {
       // one address may not try many accounts: counted before the body is read, failures only
@@ -54,25 +42,25 @@ const auth: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const { username, password, imei } = request.body;
-      const row = clienti.byEmail(username);
-      const ok = await fastify.passwords.verify(password, row?.password_hash);
-      if (!row || !ok) throw unauthorized('auth.invalidCredentials');
+      const account = clienti.accountByEmail(username);
+      const ok = await fastify.passwords.verify(password, account?.passwordHash);
+      if (!account || !ok) throw unauthorized('auth.invalidCredentials');
       loginAddress.giveBack(request.ip);
-      if (row.status === 'PROVVISORIO') throw new HttpError(401, 'auth.notActivated');
-      if (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')
+      if (account.status === 'PROVVISORIO') throw new HttpError(401, 'auth.notActivated');
+      if (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')
         throw new HttpError(401, 'auth.suspended');
       // the last device used; any device may sign in
-      if (imei) clienti.update(row.id, { imei });
+      if (imei) clienti.setImei(account.id, imei);
       return {
-        access_token: await fastify.issueAccessToken(row.id),
-        refresh_token: keys.issueRefresh(row.id, refreshTokenTtl),
+        access_token: await fastify.issueAccessToken(account.id),
+        refresh_token: keys.issueRefresh(account.id, refreshTokenTtl),
         token_type: 'Bearer',
         expires_in: accessTokenTtl,
       };
     },
   );
 
-  fastify.post<{ Body: { refreshToken: string } }>(
+  fastify.post(
     '/api/auth/refresh',
     {
       config: limit('refresh', scale),
@@ -88,13 +76,13 @@ const auth: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const { refreshToken } = request.body;
       const owner = keys.refreshOwner(refreshToken);
-      const row = owner === undefined ? undefined : clienti.byId(owner);
-      if (!row || (row.status !== 'ATTIVO' && row.status !== 'IN_REGISTRAZIONE')) {
+      const account = owner === undefined ? undefined : clienti.account(owner);
+      if (!account || (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')) {
         throw new HttpError(401, 'auth.invalidRefresh');
       }
       // the refresh token stays the same until it expires, so renewals racing each other all succeed
       return {
-        access_token: await fastify.issueAccessToken(row.id),
+        access_token: await fastify.issueAccessToken(account.id),
         refresh_token: refreshToken,
         token_type: 'Bearer',
         expires_in: accessTokenTtl,

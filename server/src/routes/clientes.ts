@@ -1,38 +1,31 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { randomBytes } from 'node:crypto';
 import { badRequest, notFound } from '../errors';
-import { ClienteRepository } from '../repositories/clientes';
-import { KeyRepository } from '../repositories/keys';
 import { asAttempt } from '../rate-limits';
-import { PrivilegeRepository } from '../repositories/privileges';
-import { clienteSchema, livelloSchema, localitaField, positiveId, text } from '../schemas';
+import { localitaField, nullable, positiveId, record, text } from '../schemas';
+import { livelloSchema } from './livellos';
 
-type Sesso = 'MASCHIO' | 'FEMMINA';
-
-interface UpdateBody {
-  nome: string;
-  cognome: string;
-  sesso: Sesso;
-  statoId: number;
-  localita?: number | string | null;
-  email?: string;
-  numeroCellulare?: string | null;
-}
-
-interface CompleteBody {
-  langKey?: 'it' | 'en';
-  nome: string;
-  cognome: string;
-  dataNascita: string;
-  sesso: Sesso;
-  imei?: string;
-  statoId: number;
-  localita?: number | string | null;
-  numeroCellulare?: string | null;
-  codicePromozionale?: string | null;
-  consensoServizio: boolean;
-  consensoCommerciale?: boolean;
-}
+/** The member record as answered. */
+export const clienteSchema = record({
+  id: { type: 'integer' },
+  codiceCliente: { type: 'string' },
+  email: { type: 'string' },
+  nome: nullable('string'),
+  cognome: nullable('string'),
+  dataNascita: nullable('string'),
+  sesso: nullable('string'),
+  statoId: nullable('integer'),
+  localita: nullable('integer'),
+  numeroCellulare: nullable('string'),
+  langKey: { type: 'string' },
+  status: { type: 'string' },
+  consensoServizio: { type: 'boolean' },
+  consensoCommerciale: { type: 'boolean' },
+  codicePromozionale: nullable('string'),
+  punti: { type: 'integer' },
+  livello: { type: 'string' },
+  dataRegistrazione: { type: 'string' },
+});
 
 const personalData = {
   nome: text(100, 1),
@@ -60,30 +53,22 @@ export function adultBirthDate(value: string, today = new Date()): 'ok' | 'inval
 }
 
 /** The signed-in member's own record, summary and settings; the member comes from the token only. */
-const clientes: FastifyPluginAsync = async (fastify) => {
-  const { db } = fastify;
-  const clienti = new ClienteRepository(db);
-  const keys = new KeyRepository(db);
-  const privileges = new PrivilegeRepository(db);
-  const stato = db.prepare<[number], { id: number }>('SELECT id FROM stato WHERE id = ?');
-  const hasLocalita = db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM localita WHERE stato_id = ?',
-  );
-  const localitaOf = db.prepare<[number], { stato_id: number }>('SELECT stato_id FROM localita WHERE id = ?');
+const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { clienti, keys, places, privileges, transaction } = fastify.repos;
 
   /** Country and locality as stored: the locality must lie in the country, and countries with localities need one. */
   function place(
     statoId: number,
     localita: number | string | null | undefined,
-  ): { stato_id: number; localita: number | null } {
-    if (!stato.get(statoId)) throw badRequest('cliente.stato');
+  ): { statoId: number; localita: number | null } {
+    if (!places.stato(statoId)) throw badRequest('cliente.stato');
     const id = localita === null || localita === undefined || localita === '' ? null : Number(localita);
     if (id === null) {
-      if ((hasLocalita.get(statoId)?.n ?? 0) > 0) throw badRequest('cliente.localitaRequired');
-      return { stato_id: statoId, localita: null };
+      if (places.hasLocalita(statoId)) throw badRequest('cliente.localitaRequired');
+      return { statoId, localita: null };
     }
-    if (localitaOf.get(id)?.stato_id !== statoId) throw badRequest('cliente.localita');
-    return { stato_id: statoId, localita: id };
+    if (places.localita(id)?.statoId !== statoId) throw badRequest('cliente.localita');
+    return { statoId, localita: id };
   }
 
   const own = (id: number) => {
@@ -126,7 +111,7 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.put<{ Body: UpdateBody }>(
+  fastify.put(
     '/api/clientes',
     {
       ...auth,
@@ -145,12 +130,12 @@ const clientes: FastifyPluginAsync = async (fastify) => {
       if (body.email !== undefined && body.email.trim().toLowerCase() !== current.email.toLowerCase()) {
         throw badRequest('cliente.emailChange');
       }
-      clienti.update(request.clienteId, {
+      clienti.updatePersonalData(request.clienteId, {
         nome: body.nome.trim(),
         cognome: body.cognome.trim(),
         sesso: body.sesso,
         ...place(body.statoId, body.localita),
-        numero_cellulare: body.numeroCellulare?.trim() || null,
+        numeroCellulare: body.numeroCellulare?.trim() || null,
       });
       return own(request.clienteId);
     },
@@ -158,29 +143,15 @@ const clientes: FastifyPluginAsync = async (fastify) => {
 
   fastify.delete('/api/clientes', auth, async (request, reply) => {
     const id = request.clienteId;
-    db.transaction(() => {
+    transaction(() => {
       // personal data goes; the purchases stay for the shops' books, tied to no person
-      clienti.update(id, {
-        status: 'ELIMINATO',
-        email: `deleted-${id}-${randomBytes(6).toString('hex')}@deleted.invalid`,
-        password_hash: null,
-        nome: null,
-        cognome: null,
-        data_nascita: null,
-        sesso: null,
-        stato_id: null,
-        localita: null,
-        numero_cellulare: null,
-        imei: null,
-        consenso_commerciale: 0,
-        deleted_at: new Date().toISOString(),
-      });
+      clienti.erase(id, `deleted-${id}-${randomBytes(6).toString('hex')}@deleted.invalid`);
       keys.endSessions(id);
-    })();
+    });
     return reply.code(204).send();
   });
 
-  fastify.patch<{ Body: { consensoServizio: boolean; consensoCommerciale: boolean } }>(
+  fastify.patch(
     '/api/clientes/consensi',
     {
       ...auth,
@@ -196,20 +167,21 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       // withdrawing the service consent means leaving the programme: that is the deletion
       if (!request.body.consensoServizio) throw badRequest('account.serviceConsent');
-      clienti.update(request.clienteId, {
-        consenso_servizio: 1,
-        consenso_commerciale: request.body.consensoCommerciale ? 1 : 0,
-      });
+      clienti.setConsents(request.clienteId, request.body.consensoCommerciale);
       return own(request.clienteId);
     },
   );
 
-  fastify.patch<{ Params: { langKey: string } }>(
+  fastify.patch(
     '/api/clientes/language/:langKey',
     {
       ...auth,
       schema: {
-        params: { type: 'object', properties: { langKey: { type: 'string', maxLength: 10 } } },
+        params: {
+          type: 'object',
+          required: ['langKey'],
+          properties: { langKey: { type: 'string', maxLength: 10 } },
+        },
         body: { type: ['object', 'null'] },
         response: answer,
       },
@@ -217,12 +189,12 @@ const clientes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const lang = request.params.langKey.toLowerCase();
       if (lang !== 'it' && lang !== 'en') throw badRequest('cliente.language');
-      clienti.update(request.clienteId, { lang_key: lang });
+      clienti.setLanguage(request.clienteId, lang);
       return own(request.clienteId);
     },
   );
 
-  fastify.put<{ Body: CompleteBody }>(
+  fastify.put(
     '/api/clientes/complete',
     {
       ...auth,
@@ -254,24 +226,23 @@ const clientes: FastifyPluginAsync = async (fastify) => {
       if (birth === 'minor') throw badRequest('cliente.minor');
       const where = place(body.statoId, body.localita);
       const code = body.codicePromozionale?.trim().toUpperCase() || null;
-      const complete = db.transaction(() => {
-        clienti.update(id, {
-          status: 'ATTIVO',
-          lang_key: body.langKey ?? current.langKey,
-          nome: body.nome.trim(),
-          cognome: body.cognome.trim(),
-          data_nascita: body.dataNascita,
-          sesso: body.sesso,
-          ...where,
-          numero_cellulare: body.numeroCellulare?.trim() || null,
-          consenso_servizio: 1,
-          consenso_commerciale: body.consensoCommerciale ? 1 : 0,
-          codice_promozionale: code,
-          ...(body.imei ? { imei: body.imei } : {}),
+      const complete = () =>
+        transaction(() => {
+          clienti.complete(id, {
+            langKey: body.langKey ?? current.langKey,
+            nome: body.nome.trim(),
+            cognome: body.cognome.trim(),
+            dataNascita: body.dataNascita,
+            sesso: body.sesso,
+            ...where,
+            numeroCellulare: body.numeroCellulare?.trim() || null,
+            consensoCommerciale: body.consensoCommerciale ?? false,
+            codicePromozionale: code,
+            imei: body.imei,
+          });
+          // a promotion code is a convention code: it unlocks its privileges, or the completion is refused
+          if (code) privileges.applyConvention(id, code);
         });
-        // a promotion code is a convention code: it unlocks its privileges, or the completion is refused
-        if (code) privileges.applyConvention(id, code);
-      });
       const { conventionMember, conventionAddress } = fastify.attempts;
       // a code tried here counts as a guess like one on the convention screen
       if (code) {

@@ -1,72 +1,35 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { LEVEL_CODES } from '../levels';
-import { listMails } from '../mail';
-import { type MemberOptions, createMember } from '../members.factory';
-import { STATI_CLIENTE } from '../repositories/clientes';
-import { type Purchase, recordPurchase } from '../till.service';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { createMember, memberOptionsSchema } from '../members.factory';
+import { purchaseSchema, recordPurchase } from '../till.service';
 
 /** Development helpers: the mail outbox, the till and fresh members. Registered only in development mode. */
-const dev: FastifyPluginAsync = async (fastify) => {
-  const { db, config } = fastify;
+const dev: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { repos, config } = fastify;
 
-  fastify.get<{ Querystring: { to?: string } }>(
+  fastify.get(
     '/dev/mails',
     { schema: { querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } } } },
-    async (request) => listMails(db, request.query.to?.trim() || undefined),
+    async (request) => repos.mails.list(request.query.to?.trim() || undefined),
   );
 
-  fastify.post<{ Body: Purchase }>(
-    '/dev/till',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['qr', 'amount', 'storeId'],
-          properties: {
-            qr: { type: 'string', maxLength: 100 },
-            amount: { type: 'number', exclusiveMinimum: 0 },
-            storeId: { type: 'integer', minimum: 1 },
-            receipt: { type: 'boolean' },
-            numeroScontrino: { type: 'string', maxLength: 40 },
-            applyLevel: { type: 'boolean' },
-          },
-        },
-      },
-    },
-    async (request, reply) => reply.code(201).send(recordPurchase(db, request.body)),
+  fastify.post('/dev/till', { schema: { body: purchaseSchema } }, async (request, reply) =>
+    reply.code(201).send(recordPurchase(repos, request.body)),
   );
 
-  fastify.post<{ Body: MemberOptions }>(
+  fastify.post(
     '/dev/members',
     {
       schema: {
-        body: {
-          type: ['object', 'null'],
-          properties: {
-            email: { type: 'string', pattern: '^[a-z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}$' },
-            password: { type: ['string', 'null'], minLength: 1, maxLength: 200 },
-            status: { type: 'string', enum: [...STATI_CLIENTE] },
-            level: { type: 'string', enum: [...LEVEL_CODES] },
-            points: { type: 'integer', minimum: 0 },
-            upgrading: { type: 'boolean' },
-            consensoServizio: { type: 'boolean' },
-            consensoCommerciale: { type: 'boolean' },
-            purchases: { type: 'integer', minimum: 0, maximum: 100 },
-            pendingReceipt: { anyOf: [{ type: 'boolean' }, { type: 'integer', minimum: 0, maximum: 100 }] },
-            langKey: { type: 'string', enum: ['it', 'en'] },
-            nome: { type: 'string', maxLength: 100 },
-            cognome: { type: 'string', maxLength: 100 },
-            shopCreated: { type: 'boolean' },
-          },
-        },
+        // an empty request makes a member of the defaults
+        body: { ...memberOptionsSchema, type: ['object', 'null'] },
       },
     },
     async (request, reply) => {
       const options = request.body ?? {};
-      if (options.email && db.prepare('SELECT 1 FROM cliente WHERE email = ?').get(options.email)) {
+      if (options.email && repos.clienti.emailTaken(options.email)) {
         return reply.code(409).send({ message: `${options.email} is already registered` });
       }
-      return reply.code(201).send(await createMember(db, config, options));
+      return reply.code(201).send(await createMember(repos, config, options));
     },
   );
 };

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { type DizionarioFilter, DizionarioRepository } from '../repositories/dizionarios';
-import { found, idParams, listOf, record, text } from './catalog-schemas';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { found } from '../errors';
+import { idParams, listOf, record, searchText } from '../schemas';
 
 const dizionario = record({
   id: { type: 'integer' },
@@ -12,10 +12,10 @@ const dizionario = record({
 });
 
 /** Server-side texts (level benefits, FAQ) by key, language and group; open to everyone. */
-const dizionarios: FastifyPluginAsync = async (fastify) => {
-  const repo = new DizionarioRepository(fastify.db);
+const dizionarios: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { dizionari: repo } = fastify.repos;
 
-  fastify.get<{ Querystring: DizionarioFilter }>(
+  fastify.get(
     '/api/dizionarios',
     {
       schema: {
@@ -23,9 +23,9 @@ const dizionarios: FastifyPluginAsync = async (fastify) => {
           type: 'object',
           additionalProperties: false,
           properties: {
-            chiave: text(200),
-            language: text(50),
-            gruppo: text(50),
+            chiave: searchText(200),
+            language: searchText(50),
+            gruppo: searchText(50),
             active: { type: 'boolean' },
           },
         },
@@ -35,7 +35,7 @@ const dizionarios: FastifyPluginAsync = async (fastify) => {
     async (request) => repo.search(request.query),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/api/dizionarios/:id',
     { schema: { params: idParams, response: { 200: dizionario } } },
     async (request) => found(repo.byId(request.params.id)),

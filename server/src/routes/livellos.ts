@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { LivelloRepository } from '../repositories/livellos';
-import { found, idParams, listOf, record } from './catalog-schemas';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { found } from '../errors';
+import { idParams, listOf, record } from '../schemas';
 
-const livello = record({
+export const livelloSchema = record({
   id: { type: 'integer' },
   codice: { type: 'string' },
   descrizione: { type: 'string' },
@@ -10,18 +10,20 @@ const livello = record({
 });
 
 /** The programme's levels; open to everyone. */
-const livellos: FastifyPluginAsync = async (fastify) => {
-  const levels = new LivelloRepository(fastify.db);
+const livellos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { livelli: levels } = fastify.repos;
 
-  fastify.get('/api/livellos', { schema: { response: { 200: listOf(livello) } } }, async () => levels.all());
+  fastify.get('/api/livellos', { schema: { response: { 200: listOf(livelloSchema) } } }, async () =>
+    levels.all(),
+  );
 
-  fastify.get('/api/livellos/start', { schema: { response: { 200: livello } } }, async () =>
+  fastify.get('/api/livellos/start', { schema: { response: { 200: livelloSchema } } }, async () =>
     found(levels.start()),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/api/livellos/:id',
-    { schema: { params: idParams, response: { 200: livello } } },
+    { schema: { params: idParams, response: { 200: livelloSchema } } },
     async (request) => found(levels.byId(request.params.id)),
   );
 };

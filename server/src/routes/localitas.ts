@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { type LocalitaFilter, PlaceRepository } from '../repositories/places';
-import { found, idParams, listOf, positiveInt, record, text } from './catalog-schemas';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { found } from '../errors';
+import { idParams, listOf, positiveId, record, searchText } from '../schemas';
 
 const localita = record({
   id: { type: 'integer' },
@@ -10,17 +10,17 @@ const localita = record({
 });
 
 /** Localities of the countries that have them; open to everyone. */
-const localitas: FastifyPluginAsync = async (fastify) => {
-  const places = new PlaceRepository(fastify.db);
+const localitas: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { places } = fastify.repos;
 
-  fastify.get<{ Querystring: LocalitaFilter }>(
+  fastify.get(
     '/api/localitas',
     {
       schema: {
         querystring: {
           type: 'object',
           additionalProperties: false,
-          properties: { localita: text(), statoId: positiveInt },
+          properties: { localita: searchText(), statoId: positiveId },
         },
         response: { 200: listOf(localita) },
       },
@@ -28,7 +28,7 @@ const localitas: FastifyPluginAsync = async (fastify) => {
     async (request) => places.searchLocalita(request.query),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/api/localitas/:id',
     { schema: { params: idParams, response: { 200: localita } } },
     async (request) => found(places.localita(request.params.id)),

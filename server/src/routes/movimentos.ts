@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { MovimentoRepository, STATI_MOVIMENTO, type StatoMovimento } from '../repositories/movimentos';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { STATI_MOVIMENTO } from '../repositories/movimentos';
 
 export const movimentoSchema = {
   type: 'object',
@@ -17,11 +17,11 @@ export const movimentoSchema = {
 } as const;
 
 /** The signed-in member's purchases. */
-const movimentos: FastifyPluginAsync = async (fastify) => {
-  const movimenti = new MovimentoRepository(fastify.db);
+const movimentos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { movimenti } = fastify.repos;
   const list = { 200: { type: 'array', items: movimentoSchema } };
 
-  fastify.get<{ Querystring: { status?: StatoMovimento } }>(
+  fastify.get(
     '/api/movimentos',
     {
       onRequest: fastify.authenticate,

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { type PaginaFilter, PaginaRepository } from '../repositories/paginas';
-import { found, idParams, listOf, nullableText, record, text } from './catalog-schemas';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { found } from '../errors';
+import { idParams, listOf, nullable, record, searchText } from '../schemas';
 
 const pagina = record({
   id: { type: 'integer' },
@@ -8,24 +8,24 @@ const pagina = record({
   tipo: { type: 'string' },
   status: { type: 'string' },
   attiva: { type: 'boolean' },
-  contenutoBreve: nullableText,
-  contenuto: nullableText,
-  previewIcon: nullableText,
+  contenutoBreve: nullable('string'),
+  contenuto: nullable('string'),
+  previewIcon: nullable('string'),
   dataPubblicazione: { type: 'string' },
 });
 
 /** Content pages: news, services, new openings and events; open to everyone. */
-const paginas: FastifyPluginAsync = async (fastify) => {
-  const repo = new PaginaRepository(fastify.db);
+const paginas: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { pagine: repo } = fastify.repos;
 
-  fastify.get<{ Querystring: PaginaFilter }>(
+  fastify.get(
     '/api/paginas',
     {
       schema: {
         querystring: {
           type: 'object',
           additionalProperties: false,
-          properties: { tipo: text(40), attiva: { type: 'boolean' }, status: text(40) },
+          properties: { tipo: searchText(40), attiva: { type: 'boolean' }, status: searchText(40) },
         },
         response: { 200: listOf(pagina) },
       },
@@ -33,7 +33,7 @@ const paginas: FastifyPluginAsync = async (fastify) => {
     async (request) => repo.search(request.query),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/api/paginas/:id',
     { schema: { params: idParams, response: { 200: pagina } } },
     async (request) => found(repo.byId(request.params.id)),

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { asAttempt } from '../rate-limits';
-import { PrivilegeRepository } from '../repositories/privileges';
-import { found, idParams, listOf, positiveInt, record } from './catalog-schemas';
+import { found } from '../errors';
+import { idParams, listOf, positiveId, record } from '../schemas';
 
 const s = { type: 'string' } as const;
 const b = { type: 'boolean' } as const;
@@ -26,8 +26,8 @@ export const couponCampagnaSchema = record({
 const link = record({ id: { type: 'integer' }, couponId: { type: 'integer' }, storeId: { type: 'integer' } });
 
 /** The signed-in member's privileges, their brands and the shops where they apply. */
-const privileges: FastifyPluginAsync = async (fastify) => {
-  const repo = new PrivilegeRepository(fastify.db);
+const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { privileges: repo } = fastify.repos;
   // the token is checked before the body, so a guest learns nothing about the expected input
   fastify.addHook('onRequest', fastify.authenticate);
 
@@ -37,31 +37,31 @@ const privileges: FastifyPluginAsync = async (fastify) => {
     async (request) => repo.brandsFor(request.clienteId),
   );
 
-  fastify.get<{ Querystring: { marchioId?: number } }>(
+  fastify.get(
     '/api/coupon-campagnas',
     {
       schema: {
-        querystring: { type: 'object', additionalProperties: false, properties: { marchioId: positiveInt } },
+        querystring: { type: 'object', additionalProperties: false, properties: { marchioId: positiveId } },
         response: { 200: listOf(couponCampagnaSchema) },
       },
     },
     async (request) => repo.campaignsFor(request.clienteId, request.query.marchioId),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/api/coupon-campagnas/:id',
     { schema: { params: idParams, response: { 200: couponCampagnaSchema } } },
     async (request) => found(repo.campaignFor(request.clienteId, request.params.id)),
   );
 
-  fastify.get<{ Querystring: { couponId?: number; storeId?: number } }>(
+  fastify.get(
     '/api/coupon-campagna-stores',
     {
       schema: {
         querystring: {
           type: 'object',
           additionalProperties: false,
-          properties: { couponId: positiveInt, storeId: positiveInt },
+          properties: { couponId: positiveId, storeId: positiveId },
         },
         response: { 200: listOf(link) },
       },
@@ -69,7 +69,7 @@ const privileges: FastifyPluginAsync = async (fastify) => {
     async (request) => repo.storeLinksFor(request.clienteId, request.query),
   );
 
-  fastify.post<{ Body: { codice: string } }>(
+  fastify.post(
     '/api/coupon-clientes/convenzione',
     {
       schema: {

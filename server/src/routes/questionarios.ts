@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { QuestionarioRepository, type QuestionarioAnswers } from '../repositories/questionarios';
-import { found, record } from './catalog-schemas';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { found } from '../errors';
+import { record } from '../schemas';
 
 const questionario = record({
   id: { type: 'integer' },
@@ -59,8 +59,8 @@ const answers = {
 } as const;
 
 /** The default preferences questionnaire with the signed-in member's answers. */
-const questionarios: FastifyPluginAsync = async (fastify) => {
-  const repo = new QuestionarioRepository(fastify.db);
+const questionarios: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { questionari: repo } = fastify.repos;
   // the token is checked before the body, so a guest learns nothing about the expected input
   fastify.addHook('onRequest', fastify.authenticate);
 
@@ -73,7 +73,7 @@ const questionarios: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  fastify.post<{ Body: QuestionarioAnswers }>(
+  fastify.post(
     '/api/questionarios',
     { schema: { body: answers, response: { 200: questionario } } },
     async (request) => {

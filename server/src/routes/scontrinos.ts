@@ -1,7 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import sharp from 'sharp';
 import { badRequest, notFound } from '../errors';
-import { MovimentoRepository } from '../repositories/movimentos';
 import { WorkQueue } from '../work-queue';
 
 type Picture = 'image/jpeg' | 'image/png' | 'image/webp';
@@ -64,9 +63,8 @@ export async function decodesAsPicture(photo: { mime: Picture; bytes: Buffer }):
 }
 
 /** Receipt photos for the purchases that ask for one. */
-const scontrinos: FastifyPluginAsync = async (fastify) => {
-  const { db, config } = fastify;
-  const movimenti = new MovimentoRepository(db);
+const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { movimenti } = fastify.repos;
   // decoding takes tens of milliseconds of CPU a photo: a few at once, a short line, then 503
   const decoding = new WorkQueue(2, 8);
 
@@ -76,11 +74,11 @@ const scontrinos: FastifyPluginAsync = async (fastify) => {
     async (request) => movimenti.hasAwaitingReceipt(request.clienteId),
   );
 
-  fastify.post<{ Body: { movimentoId: string | number; base64: string } }>(
+  fastify.post(
     '/api/scontrinos',
     {
       onRequest: fastify.authenticate,
-      bodyLimit: config.bodyLimit,
+      bodyLimit: fastify.config.bodyLimit,
       schema: {
         body: {
           type: 'object',
@@ -118,25 +116,13 @@ const scontrinos: FastifyPluginAsync = async (fastify) => {
       if (!photo || !(await decoding.run(() => decodesAsPicture(photo)))) {
         throw badRequest('scontrino.badPicture');
       }
-      const saved = db.transaction(() => {
-        const row = db
-          .prepare(
-            'INSERT INTO scontrino (movimento_id, mime, size, data) VALUES (?, ?, ?, ?) RETURNING id, created_at',
-          )
-          .get(movimentoId, photo.mime, photo.bytes.length, photo.bytes) as {
-          id: number;
-          created_at: string;
-        };
-        // the purchase stays "to be validated" until someone looks at the photo
-        db.prepare('UPDATE movimento SET scontrino_richiesto = 0 WHERE id = ?').run(movimentoId);
-        return row;
-      })();
+      const saved = movimenti.attachReceipt(movimentoId, photo);
       return reply.code(201).send({
         id: saved.id,
         movimentoId,
         mime: photo.mime,
         size: photo.bytes.length,
-        createdAt: saved.created_at,
+        createdAt: saved.createdAt,
       });
     },
   );

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { PlaceRepository, type StatoFilter } from '../repositories/places';
-import { found, idParams, listOf, record, text } from './catalog-schemas';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { found } from '../errors';
+import { idParams, listOf, record, searchText } from '../schemas';
 
 const stato = record({
   id: { type: 'integer' },
@@ -9,17 +9,17 @@ const stato = record({
 });
 
 /** Countries; open to everyone. */
-const statoes: FastifyPluginAsync = async (fastify) => {
-  const places = new PlaceRepository(fastify.db);
+const statoes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { places } = fastify.repos;
 
-  fastify.get<{ Querystring: StatoFilter }>(
+  fastify.get(
     '/api/statoes',
     {
       schema: {
         querystring: {
           type: 'object',
           additionalProperties: false,
-          properties: { codice: text(50), descrizione: text() },
+          properties: { codice: searchText(50), descrizione: searchText() },
         },
         response: { 200: listOf(stato) },
       },
@@ -27,7 +27,7 @@ const statoes: FastifyPluginAsync = async (fastify) => {
     async (request) => places.searchStati(request.query),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/api/statoes/:id',
     { schema: { params: idParams, response: { 200: stato } } },
     async (request) => found(places.stato(request.params.id)),

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { StoreRepository } from '../repositories/stores';
-import { found, idParams, listOf, record, text } from './catalog-schemas';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { found } from '../errors';
+import { idParams, listOf, record, searchText } from '../schemas';
 
 const s = { type: 'string' } as const;
 export const storeSchema = record({
@@ -18,21 +18,21 @@ export const storeSchema = record({
 });
 
 /** The shops of the centre; open to everyone. */
-const stores: FastifyPluginAsync = async (fastify) => {
-  const repo = new StoreRepository(fastify.db);
+const stores: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
+  const { stores: repo } = fastify.repos;
 
-  fastify.get<{ Querystring: { nome?: string } }>(
+  fastify.get(
     '/api/stores',
     {
       schema: {
-        querystring: { type: 'object', additionalProperties: false, properties: { nome: text() } },
+        querystring: { type: 'object', additionalProperties: false, properties: { nome: searchText() } },
         response: { 200: listOf(storeSchema) },
       },
     },
     async (request) => repo.search(request.query.nome),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/api/stores/:id',
     { schema: { params: idParams, response: { 200: storeSchema } } },
     async (request) => found(repo.byId(request.params.id)),

@@ -1,6 +1,7 @@
 import { type Db, seedContext } from '..';
 import type { Config } from '../../config';
 import { type MemberOptions, createMember } from '../../members.factory';
+import { repositories } from '../../repositories';
 
 interface DemoAccount {
   email: string;
@@ -121,8 +122,9 @@ export default async function seedMembers(db: Db): Promise<void> {
   const { config } = seedContext();
   // a production database starts with the catalogue and no member
   if (!config.demoData) return;
+  const repos = repositories(db);
   for (const a of accounts) {
-    await createMember(db, config, {
+    await createMember(repos, config, {
       ...a.options,
       email: a.email,
       password: a.password === '(none)' ? null : a.password,

@@ -1,5 +1,5 @@
 import type { Db } from '../index';
-import { PrivilegeRepository } from '../../repositories/privileges';
+import { repositories } from '../../repositories';
 import { answerQuestionnaire } from './001-catalog';
 
 /**
@@ -7,11 +7,10 @@ import { answerQuestionnaire } from './001-catalog';
  * some preference answers, so those screens show a member's own data from the start.
  */
 export default function seedCatalogMembers(db: Db): void {
-  const gold = db
-    .prepare<[string], { id: number }>('SELECT id FROM cliente WHERE email = ?')
-    .get('gold@wren.demo');
+  const { clienti, privileges } = repositories(db);
+  const gold = clienti.accountByEmail('gold@wren.demo');
   if (!gold) return;
-  new PrivilegeRepository(db).applyConvention(gold.id, 'WRENFRIENDS');
+  privileges.applyConvention(gold.id, 'WRENFRIENDS');
   // option ids of the default questionnaire: Moda donna, Bellezza, once a week, Weekend, Parcheggio, by car
   answerQuestionnaire(db, gold.id, [1, 6, 10, 17, 18, 23]);
 }
