@@ -20,7 +20,6 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideSpinnerConfig } from 'ngx-spinner';
-import { provideToastr } from 'ngx-toastr';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth.interceptor';
 import { DictionaryLoader } from './core/dictionary-loader';
@@ -52,18 +51,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(DictionaryLoader),
     }),
     provideSpinnerConfig({ type: 'ball-spin-clockwise' }),
-    // Toast area: newest on top, at most two (a third pushes out the oldest), plain text.
-    provideToastr({
-      newestOnTop: true,
-      maxOpened: 2,
-      autoDismiss: true,
-      timeOut: 5000,
-      closeButton: true,
-      enableHtml: false,
-      tapToDismiss: false,
-      preventDuplicates: false,
-      positionClass: 'toast-top-center',
-    }),
+    // The toast area is made on first use (ToastService).
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useValue: 'it-IT' },
     // The date picker (Material + Luxon) is provided by the routes that show it: provideDatePicker.

@@ -1,6 +1,7 @@
+import { ToastService } from './toast.service';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+
 import { AuthService } from '../signin/auth.service';
 import { GENERIC_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { RoutingService } from './routing.service';
@@ -22,7 +23,7 @@ describe('GlobalErrorHandler', () => {
         GlobalErrorHandler,
         { provide: AuthService, useValue: { logout } },
         { provide: RoutingService, useValue: { routeToLogin } },
-        { provide: ToastrService, useValue: { error: toast } },
+        { provide: ToastService, useValue: { error: toast } },
       ],
     });
     handler = TestBed.inject(GlobalErrorHandler);

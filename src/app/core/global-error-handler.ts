@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
 import { AuthService } from '../signin/auth.service';
 import { RoutingService } from './routing.service';
+import { ToastService } from './toast.service';
 
 /** Shown for every failure that has no message of its own, whatever the interface language. */
 export const GENERIC_ERROR_MESSAGE = 'Errore generico. Si prega di riprovare più tardi.';
@@ -77,6 +77,6 @@ export class GlobalErrorHandler implements ErrorHandler {
   }
 
   private toast(message: string): void {
-    this.injector.get(ToastrService).error(message);
+    this.injector.get(ToastService).error(message);
   }
 }

@@ -9,12 +9,8 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonAccordion } from '@ionic/angular/ion-accordion';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { readStoredProfile } from '../../member/profile.service';
@@ -33,7 +29,7 @@ export function storedMemberCode(): string | null {
 @Component({
   selector: 'app-offline-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe],
   templateUrl: './offline-modal.component.html',
   styleUrl: './offline-modal.component.scss',
 })

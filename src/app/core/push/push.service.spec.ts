@@ -5,7 +5,7 @@ import { AFTER_START } from '../after-start';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
 import { PushNativeService } from './push-native.service';
-import { PUSH_ACTIVE, PushService, RUNS_NATIVE } from './push.service';
+import { PUSH_ACTIVE, PUSH_CLIENT_LOADER, PushService, RUNS_NATIVE } from './push.service';
 import { PushWebService } from './push-web.service';
 
 type FakeClient = { [K in keyof PushClient]: ReturnType<typeof vi.fn> };
@@ -25,8 +25,11 @@ describe('PushService', () => {
   let created: string[];
   let later: (() => void)[];
 
+  /** Lets the client's (faked) loading finish. */
+  const loaded = () => new Promise((resolve) => setTimeout(resolve));
+
   /** Calls init(); the work it leaves for after the first screen runs unless `settle` is false. */
-  function start({ active = true, runsNative = false, settle = true } = {}) {
+  async function start({ active = true, runsNative = false, settle = true, loadFails = false } = {}) {
     cliente$ = new BehaviorSubject<Cliente | null>(null);
     web = fakeClient();
     native = fakeClient();
@@ -40,19 +43,30 @@ describe('PushService', () => {
         { provide: PushWebService, useFactory: () => (created.push('web'), web) },
         { provide: PushNativeService, useFactory: () => (created.push('native'), native) },
         { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
+        {
+          provide: PUSH_CLIENT_LOADER,
+          useValue: (isNative: boolean) =>
+            loadFails
+              ? Promise.reject(new Error('offline'))
+              : Promise.resolve(isNative ? PushNativeService : PushWebService),
+        },
       ],
     });
     TestBed.inject(PushService).init();
-    if (settle) later.splice(0).forEach((task) => task());
+    if (settle) {
+      later.splice(0).forEach((task) => task());
+      await loaded();
+    }
   }
 
-  it('starts the client only after the first screen, then logs in the member loaded meanwhile', () => {
-    start({ settle: false });
+  it('starts the client only after the first screen, then logs in the member loaded meanwhile', async () => {
+    await start({ settle: false });
     cliente$.next(member('WR1', 'anna@example.com'));
     expect(created).toEqual([]);
     expect(later).toHaveLength(1);
 
     later[0]();
+    await loaded();
     expect(web.init).toHaveBeenCalledOnce();
     expect(web.login.mock.calls).toEqual([['WR1', 'anna@example.com']]);
     expect(web.init.mock.invocationCallOrder[0]).toBeLessThan(web.login.mock.invocationCallOrder[0]);
@@ -61,14 +75,14 @@ describe('PushService', () => {
   it.each([
     [false, 'web'],
     [true, 'native'],
-  ])('starts the %s-platform client only (native: %s)', (runsNative, which) => {
-    start({ runsNative });
+  ])('starts the %s-platform client only (native: %s)', async (runsNative, which) => {
+    await start({ runsNative });
     expect(created).toEqual([which]);
     expect((which === 'web' ? web : native).init).toHaveBeenCalledOnce();
   });
 
-  it('with push off starts no client and makes no call, also when a member signs in', () => {
-    start({ active: false });
+  it('with push off starts no client and makes no call, also when a member signs in', async () => {
+    await start({ active: false });
     expect(later).toEqual([]);
     cliente$.next(member('WR1', 'anna@example.com'));
     cliente$.next(null);
@@ -76,8 +90,8 @@ describe('PushService', () => {
     for (const fn of Object.values(web)) expect(fn).not.toHaveBeenCalled();
   });
 
-  it('logs one record in once; a changed copy of it logs in again', () => {
-    start();
+  it('logs one record in once; a changed copy of it logs in again', async () => {
+    await start();
     const anna = member('WR1', 'anna@example.com');
     cliente$.next(anna);
     cliente$.next(anna);
@@ -94,14 +108,14 @@ describe('PushService', () => {
     ['an empty member code', member('', 'anna@example.com')],
     ['a blank e-mail address', member('WR1', ' ')],
     ['no e-mail address', { codiceCliente: 'WR1' } as Cliente],
-  ])('makes no login for %s', (_, who) => {
-    start();
+  ])('makes no login for %s', async (_, who) => {
+    await start();
     cliente$.next(who);
     expect(web.login).not.toHaveBeenCalled();
   });
 
-  it('logs out on sign-out only once a login was made in the run, and from then on always', () => {
-    start();
+  it('logs out on sign-out only once a login was made in the run, and from then on always', async () => {
+    await start();
     cliente$.next(null);
     cliente$.next(member('', 'no-code@example.com'));
     cliente$.next(null);
@@ -115,5 +129,14 @@ describe('PushService', () => {
     cliente$.next(member('', 'no-code@example.com'));
     cliente$.next(null);
     expect(web.logout).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts without push when the client cannot be loaded, and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await start({ loadFails: true });
+    cliente$.next(member('WR1', 'anna@example.com'));
+    expect(created).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Push client not loaded', expect.any(Error));
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { distinctUntilChanged } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -6,8 +6,6 @@ import { AFTER_START } from '../after-start';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
-import { PushNativeService } from './push-native.service';
-import { PushWebService } from './push-web.service';
 
 /** Whether the app runs as the installed app on the native bridge. */
 export const RUNS_NATIVE = new InjectionToken<boolean>('RUNS_NATIVE', {
@@ -21,6 +19,21 @@ export const PUSH_ACTIVE = new InjectionToken<boolean>('PUSH_ACTIVE', {
   factory: () => environment.activePush,
 });
 
+/**
+ * Loads the client for the platform. Both are kept out of the start file: push starts only once
+ * the first screen has settled.
+ */
+export const PUSH_CLIENT_LOADER = new InjectionToken<(native: boolean) => Promise<Type<PushClient>>>(
+  'PUSH_CLIENT_LOADER',
+  {
+    providedIn: 'root',
+    factory: () => (native) =>
+      native
+        ? import('./push-native.service').then((m) => m.PushNativeService)
+        : import('./push-web.service').then((m) => m.PushWebService),
+  },
+);
+
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** Registers the signed-in member's device with the push service, and undoes it on sign-out. */
@@ -31,18 +44,25 @@ export class PushService {
   private readonly active = inject(PUSH_ACTIVE);
   private readonly native = inject(RUNS_NATIVE);
   private readonly later = inject(AFTER_START);
-  private client?: PushClient;
+  private readonly loadClient = inject(PUSH_CLIENT_LOADER);
   private hasLogged = false;
 
   init(): void {
     if (!this.active) return;
     // The client loads a third-party script: after the first screen. The member stream gives
     // its current value on subscription, so nothing signed in meanwhile is missed.
-    this.later(() => this.start());
+    this.later(() => void this.start());
   }
 
-  private start(): void {
-    const client = this.chosenClient();
+  private async start(): Promise<void> {
+    let client: PushClient;
+    try {
+      // Created on first use only, so a build with push off never loads a client.
+      client = this.injector.get(await this.loadClient(this.native));
+    } catch (error) {
+      console.warn('Push client not loaded', error); // push is optional
+      return;
+    }
     client.init();
     this.profile.cliente$
       // The same record announced again makes no second login; a changed copy does.
@@ -59,11 +79,5 @@ export class PushService {
     } else if (this.hasLogged) {
       client.logout();
     }
-  }
-
-  // Created on first use only, so a build with push off never loads a client.
-  private chosenClient(): PushClient {
-    this.client ??= this.injector.get<PushClient>(this.native ? PushNativeService : PushWebService);
-    return this.client;
   }
 }

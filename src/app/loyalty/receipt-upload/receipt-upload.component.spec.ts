@@ -1,9 +1,10 @@
+import { ToastService } from '../../core/toast.service';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+
 import { Observable, Subject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import itDictionary from '../../../assets/i18n/it.json';
@@ -50,7 +51,7 @@ describe('ReceiptUploadComponent', () => {
         { provide: ReceiptCameraService, useValue: { takePhoto } },
         { provide: ScontrinoService, useValue: { upload, refreshActions, actions: signal(false) } },
         { provide: ErrorHandler, useValue: { handleError } },
-        { provide: ToastrService, useValue: { error: toastError } },
+        { provide: ToastService, useValue: { error: toastError } },
         { provide: RoutingService, useValue: routing },
         { provide: ProfileService, useValue: { cliente: signal(null) } },
       ],

@@ -16,7 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, cloudUploadOutline, home } from 'ionicons/icons';
-import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoaderService } from '../../core/loader.service';
@@ -24,6 +23,7 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ReceiptCameraService } from '../receipt-camera.service';
 import { ScontrinoService } from '../scontrino.service';
+import { ToastService } from '../../core/toast.service';
 
 export enum ReceiptUploadStatus {
   INIT = 'INIT',
@@ -52,7 +52,7 @@ export class ReceiptUploadComponent implements ViewWillEnter, OnDestroy {
   private readonly loader = inject(LoaderService);
   private readonly routing = inject(RoutingService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(ToastService);
   private uploading?: Subscription;
   private refreshing?: Subscription;
 
@@ -124,7 +124,7 @@ export class ReceiptUploadComponent implements ViewWillEnter, OnDestroy {
     // A photo over the backend's size limit: its own message says so.
     const tooLarge =
       error instanceof HttpErrorResponse && error.status === 413 ? backendMessage(error) : null;
-    if (tooLarge) this.toastr.error(tooLarge);
+    if (tooLarge) this.toasts.error(tooLarge);
     else this.errorHandler.handleError(error);
   }
 }
