@@ -149,3 +149,25 @@ export async function useProjectLook(page: Page, info: TestInfo): Promise<void> 
     w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, mode: m } };
   }, mode);
 }
+
+/**
+ * Waits until the app's service worker holds every file it fetches ahead (its "app" group) and
+ * the `extra` ones: until the last is in, a start without network is not served, and on a busy
+ * machine that takes a while after the worker took control.
+ */
+export async function untilAppFilesCached(page: Page, extra: string[] = []): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (more) => {
+          const manifest = (await (await fetch('/ngsw.json')).json()) as {
+            assetGroups: { name: string; urls: string[] }[];
+          };
+          const app = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+          const found = await Promise.all([...app, ...more].map((url) => caches.match(url)));
+          return found.every(Boolean);
+        }, extra),
+      { timeout: 40_000 },
+    )
+    .toBe(true);
+}

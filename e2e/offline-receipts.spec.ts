@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { createMember, signInAs } from './helpers';
+import { createMember, signInAs, untilAppFilesCached } from './helpers';
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -146,17 +146,7 @@ test.describe('installed web app without network', () => {
     await expect
       .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 })
       .toBe(true);
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const needed = ['/index.html', '/assets/i18n/it.json', '/assets/imgs/offline_it.jpg'];
-            const found = await Promise.all(needed.map((url) => caches.match(url)));
-            return found.every(Boolean);
-          }),
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await untilAppFilesCached(page, ['/assets/i18n/it.json', '/assets/imgs/offline_it.jpg']);
 
     await context.setOffline(true);
     await page.reload();

@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { untilAppFilesCached } from './helpers';
 
 // The installed web app: Chromium's installability check, a second start without network, and
 // the update prompt once a newer version of the app is ready.
@@ -40,6 +41,7 @@ test.describe('installed web app', () => {
       // The service worker keeps the app's own files: a start without network still draws the app.
       await page.reload();
       await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+      await untilAppFilesCached(page);
       await context.setOffline(true);
       await page.reload();
       await expect(page.getByRole('img', { name: /sei offline|you are offline/i })).toBeVisible();

@@ -2,6 +2,8 @@
 // Figures are printed as a table and written to bench-results/latest.json.
 // BENCH_APP_DIR=<build folder> measures an existing build (its stats.json beside browser/);
 // CHROMIUM_PATH picks the browser (default: chromium on PATH).
+// BENCH_COMPARE_DIR=<older build folder> measures that build too, served beside this one, with the
+// Lighthouse and till runs of the two taking turns (before and after, side by side in one run).
 // --only size,lighthouse,taps,load,lists runs only those parts (the build size is always measured);
 // a partial run writes bench-results/partial.json so latest.json keeps the full figures.
 import { execFileSync } from 'node:child_process';
@@ -65,19 +67,37 @@ async function main() {
 
   step('reference backend');
   const backend = await startBackend(join(outDir, 'browser'));
+  const compareDir = process.env.BENCH_COMPARE_DIR;
+  const before = compareDir ? await startBackend(join(compareDir, 'browser')) : null;
   try {
     const { origin } = backend;
     const tokens = await login(origin, MEMBER.email, MEMBER.password);
     const storage = { 'access-consumer': tokens.access_token, 'refresh-consumer': tokens.refresh_token };
+    const targets = [{ name: 'now', url: `${origin}/tabs/home`, origin, tokens, storage }];
+    if (before) {
+      const t = await login(before.origin, MEMBER.email, MEMBER.password);
+      targets.push({
+        name: 'before',
+        url: `${before.origin}/tabs/home`,
+        origin: before.origin,
+        tokens: t,
+        storage: { 'access-consumer': t.access_token, 'refresh-consumer': t.refresh_token },
+      });
+      results.compareWith = compareDir;
+    }
 
     if (runs('lighthouse')) {
-      step('Lighthouse, mobile, 5 runs a page, the two pages taking turns');
-      results.lighthouse = await lighthouseHomes(`${origin}/tabs/home`, { chromePath, storage });
+      step(`Lighthouse, mobile, 5 runs a page, pages${before ? ' and builds' : ''} taking turns`);
+      const byTarget = await lighthouseHomes(targets, { chromePath });
+      results.lighthouse = byTarget.now;
+      if (before) results.before = { ...results.before, lighthouse: byTarget.before };
     }
 
     if (runs('till')) {
       step('the till: cold start signed in, slow 4G and a 4x slower CPU, to the code drawn (5 runs)');
-      results.till = await tillMoment({ chromePath, origin, tokens });
+      const byTarget = await tillMoment({ chromePath, targets });
+      results.till = byTarget.now;
+      if (before) results.before = { ...results.before, till: byTarget.before };
     }
 
     if (runs('taps')) {
@@ -113,6 +133,7 @@ async function main() {
     }
   } finally {
     await backend.stop();
+    await before?.stop();
   }
   finish(results, only);
 }

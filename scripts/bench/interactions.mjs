@@ -184,34 +184,46 @@ const CPU_SLOWDOWN = 4;
 /**
  * The moment at the till: a member who signed in earlier opens the app with an empty cache on a
  * throttled phone, taps ReduZido as soon as it shows, and waits for the code. Times from the
- * start of the navigation; `runs` runs in fresh contexts, medians quoted.
+ * start of the navigation; `runs` runs a target (a served build: origin and tokens), the
+ * targets taking turns, each run in a fresh context; medians quoted. Returns { [name]: figures }.
  */
-export async function tillMoment({ chromePath, origin, tokens, runs = 5 }) {
+export async function tillMoment({ chromePath, targets, runs = 5 }) {
   const browser = await chromium.launch({ executablePath: chromePath });
-  const samples = [];
+  const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
   try {
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await signedInPage(browser, origin, tokens);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto('/tabs/home', { waitUntil: 'commit' });
-      const reduzido = page.getByRole('button', { name: 'ReduZido' });
-      await reduzido.waitFor({ timeout: 60_000 });
-      const buttonAt = await page.evaluate(() => performance.now());
-      const drawn = page.evaluate(waitDrawn, ['app-qr-modal img[src^="data:image"]', 'image', 60_000]);
-      await page.evaluate(armTap);
-      await reduzido.click();
-      const { ms } = await drawn;
-      const tapAt = await page.evaluate(() => window.__tapAt);
-      samples.push({ buttonMs: buttonAt, codeMs: tapAt + ms, tapToCodeMs: ms });
-      await context.close();
+      for (const { name, origin, tokens } of targets)
+        samples[name].push(await tillRun(browser, origin, tokens));
     }
   } finally {
     await browser.close();
   }
+  return Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, tillSummary(list)]));
+}
+
+async function tillRun(browser, origin, tokens) {
+  const { context, page } = await signedInPage(browser, origin, tokens);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const reduzido = page.getByRole('button', { name: 'ReduZido' });
+    await reduzido.waitFor({ timeout: 60_000 });
+    const buttonMs = await page.evaluate(() => performance.now());
+    await page.evaluate(armTap);
+    const drawn = page.evaluate(waitDrawn, ['app-qr-modal img[src^="data:image"]', 'image', 60_000]);
+    await reduzido.click();
+    const { ms } = await drawn;
+    const tapAt = await page.evaluate(() => window.__tapAt);
+    return { buttonMs, codeMs: tapAt + ms, tapToCodeMs: ms };
+  } finally {
+    await context.close();
+  }
+}
+
+function tillSummary(samples) {
   const med = (key) => median(samples.map((s) => s[key]));
   return {
     throttling: { ...SLOW_4G, cpuSlowdown: CPU_SLOWDOWN },

@@ -138,15 +138,25 @@ export function pageSummary(url, all) {
 }
 
 /**
- * The home as a guest and as a signed-in member, `runs` times each, taking turns so that a
- * busy moment of the machine falls on both.
+ * The home as a guest and as a signed-in member for each target (a build served at `url`, with
+ * the member's `storage`), `runs` times each, all taking turns so that a busy moment of the
+ * machine falls on every one of them. Returns { [target name]: { guestHome, memberHome } }.
  */
-export async function lighthouseHomes(url, { chromePath, storage }, runs = 5) {
-  const guest = [];
-  const member = [];
+export async function lighthouseHomes(targets, { chromePath }, runs = 5) {
+  const all = Object.fromEntries(targets.map((t) => [t.name, { guest: [], member: [] }]));
   for (let i = 0; i < runs; i++) {
-    guest.push(await lighthouseRun(url, { chromePath }));
-    member.push(await lighthouseRun(url, { chromePath, storage }));
+    for (const t of targets) all[t.name].guest.push(await lighthouseRun(t.url, { chromePath }));
+    for (const t of targets) {
+      all[t.name].member.push(await lighthouseRun(t.url, { chromePath, storage: t.storage }));
+    }
   }
-  return { guestHome: pageSummary(url, guest), memberHome: pageSummary(url, member) };
+  return Object.fromEntries(
+    targets.map((t) => [
+      t.name,
+      {
+        guestHome: pageSummary(t.url, all[t.name].guest),
+        memberHome: pageSummary(t.url, all[t.name].member),
+      },
+    ]),
+  );
 }

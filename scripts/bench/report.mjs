@@ -51,7 +51,11 @@ export function printReport(r) {
     const rows = [
       ['page', 'Perf', 'A11y', 'BP', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'scripts', 'rounds', 'longest task'],
     ];
-    for (const [name, p] of Object.entries(r.lighthouse)) {
+    const pages = [
+      ...Object.entries(r.lighthouse),
+      ...Object.entries(r.before?.lighthouse ?? {}).map(([name, p]) => [`${name} (before)`, p]),
+    ];
+    for (const [name, p] of pages) {
       const m = p.median;
       rows.push([
         name,
@@ -89,9 +93,11 @@ export function printReport(r) {
   if (r.till) {
     const t = r.till;
     console.log('\nThe till: cold start signed in, slow 4G, 4x slower CPU, median of 5');
+    const b = r.before?.till;
     table([
-      ['ReduZido shown', 'code drawn', 'tap to code'],
-      [ms(t.medianButtonMs), ms(t.medianCodeMs), ms(t.medianTapToCodeMs)],
+      ['build', 'ReduZido shown', 'code drawn', 'tap to code'],
+      ['now', ms(t.medianButtonMs), ms(t.medianCodeMs), ms(t.medianTapToCodeMs)],
+      ...(b ? [['before', ms(b.medianButtonMs), ms(b.medianCodeMs), ms(b.medianTapToCodeMs)]] : []),
     ]);
     console.log(
       `code drawn (target ≤ ${TARGETS.tillCodeMs} ms): ${mark(t.medianCodeMs <= TARGETS.tillCodeMs)}`,
