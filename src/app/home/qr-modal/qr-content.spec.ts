@@ -3,7 +3,9 @@ import { qrContent, qrSize } from './qr-content';
 
 describe('qrContent', () => {
   // One instant, 2024-01-15 09:05:07.042 UTC, seen from different device zones.
-  const instant = DateTime.fromISO('2024-01-15T09:05:07.042Z');
+  const instant = new Date('2024-01-15T09:05:07.042Z');
+  /** The offset of a zone at an instant, as the device would have it there (from the date library). */
+  const offsetIn = (zone: string, at: Date) => DateTime.fromJSDate(at).setZone(zone).offset;
 
   it.each([
     ['UTC', '2024-01-15T09:05:07.042+00:00'],
@@ -15,25 +17,32 @@ describe('qrContent', () => {
     ['Asia/Kathmandu', '2024-01-15T14:50:07.042+05:45'],
     ['Pacific/Kiritimati', '2024-01-15T23:05:07.042+14:00'],
   ])('in %s is the member code and %s', (zone, time) => {
-    expect(qrContent('WR000123', instant.setZone(zone))).toBe(`WR000123-${time}`);
+    expect(qrContent('WR000123', instant, offsetIn(zone, instant))).toBe(`WR000123-${time}`);
   });
 
   it('uses summer time where the zone has it', () => {
-    const summer = DateTime.fromISO('2024-07-01T12:00:00.000Z');
-    expect(qrContent('C1', summer.setZone('Europe/Rome'))).toBe('C1-2024-07-01T14:00:00.000+02:00');
+    const summer = new Date('2024-07-01T12:00:00.000Z');
+    expect(qrContent('C1', summer, offsetIn('Europe/Rome', summer))).toBe('C1-2024-07-01T14:00:00.000+02:00');
   });
 
   it('writes three decimals of the second even when they are zero', () => {
-    const whole = DateTime.fromISO('2024-03-01T00:00:00Z', { zone: 'Europe/Rome' });
-    expect(qrContent('C1', whole)).toBe('C1-2024-03-01T01:00:00.000+01:00');
+    const whole = new Date('2024-03-01T00:00:00Z');
+    expect(qrContent('C1', whole, offsetIn('Europe/Rome', whole))).toBe('C1-2024-03-01T01:00:00.000+01:00');
   });
 
-  it('takes the local time of the device by default', () => {
+  it('rolls the date over with the offset, also across a year', () => {
+    const newYear = new Date('2023-12-31T23:30:00.005Z');
+    expect(qrContent('C1', newYear, 60)).toBe('C1-2024-01-01T00:30:00.005+01:00');
+    expect(qrContent('C1', new Date('2024-01-01T00:10:00Z'), -300)).toBe('C1-2023-12-31T19:10:00.000-05:00');
+  });
+
+  it('takes the local time of the device by default, as the date library writes it', () => {
     const before = Date.now();
     const content = qrContent('WR9');
     const match = /^WR9-(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2})$/.exec(content);
     expect(match).not.toBeNull();
     const at = DateTime.fromISO(match![1]).toMillis();
+    expect(match![1]).toBe(DateTime.fromMillis(at).toISO()!.replace(/Z$/, '+00:00'));
     expect(at).toBeGreaterThanOrEqual(before);
     expect(at).toBeLessThanOrEqual(Date.now());
   });

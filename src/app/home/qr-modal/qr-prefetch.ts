@@ -3,8 +3,7 @@
  * without a network round, also where no service worker holds the app's files (a first visit).
  */
 export function prefetchQrScreen(): void {
-  // The screen's own imports are asked for at once as well, not one round after the screen.
-  Promise.all([import('./qr-modal.component'), import('qrcode'), import('luxon')]).catch((error: unknown) =>
+  Promise.all([import('./qr-modal.component'), import('qrcode')]).catch((error: unknown) =>
     console.warn('Code screen not prefetched', error),
   );
 }
