@@ -1,4 +1,4 @@
-import { Component, inject, Injector, NgZone, OnInit } from '@angular/core';
+import { Component, inject, Injector, OnInit } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
@@ -41,7 +41,6 @@ export function deepLinkPath(url: string, host: string = deepLinkHost): string |
 })
 export class AppComponent implements OnInit {
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly connectivity = inject(ConnectivityService);
   private readonly routing = inject(RoutingService);
   private readonly push = inject(PushService);
@@ -110,8 +109,8 @@ export class AppComponent implements OnInit {
   openDeepLink(url: string): void {
     const path = deepLinkPath(url);
     if (!path) return;
-    // The event comes from outside Angular; the router's navigation schedules the redraw.
-    this.zone.run(() => void this.router.navigateByUrl(path).catch(() => false));
+    // The event comes from outside Angular; without zones the navigation itself schedules the redraw.
+    void this.router.navigateByUrl(path).catch(() => false);
   }
 
   private setupUpdatePrompt(): void {

@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { environment } from '../../../environments/environment';
 import { RoutingService } from '../routing.service';
@@ -18,16 +18,13 @@ const VERBOSE = 6;
 export class PushNativeService implements PushClient {
   private readonly loadPlugin = inject(NATIVE_PUSH_PLUGIN);
   private readonly routing = inject(RoutingService);
-  private readonly zone = inject(NgZone);
   private plugin?: Promise<OneSignalPlugin>;
 
   init(): void {
     this.use('init', (oneSignal) => {
       oneSignal.Debug.setLogLevel(VERBOSE);
       oneSignal.initialize(environment.idOneSignal);
-      oneSignal.Notifications.addEventListener('click', () =>
-        this.zone.run(() => this.routing.routeToHome()),
-      );
+      oneSignal.Notifications.addEventListener('click', () => this.routing.routeToHome());
     });
   }
 

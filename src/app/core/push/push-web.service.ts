@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { OneSignal } from 'onesignal-ngx';
 import { environment } from '../../../environments/environment';
 import { RoutingService } from '../routing.service';
@@ -14,7 +14,6 @@ export const PUSH_WORKER_SCOPE = '/push/onesignal/';
 export class PushWebService implements PushClient {
   private readonly oneSignal = inject(OneSignal);
   private readonly routing = inject(RoutingService);
-  private readonly zone = inject(NgZone);
 
   init(): void {
     // Not awaited: the client queues later calls until its script has started.
@@ -26,9 +25,7 @@ export class PushWebService implements PushClient {
       }),
     );
     callPushClient('tap listener', () =>
-      this.oneSignal.Notifications.addEventListener('click', () =>
-        this.zone.run(() => this.routing.routeToHome()),
-      ),
+      this.oneSignal.Notifications.addEventListener('click', () => this.routing.routeToHome()),
     );
   }
 
