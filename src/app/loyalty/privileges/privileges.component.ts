@@ -8,11 +8,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, EMPTY, map, Observable, of, switchMap } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent } from '../../core/reload-trigger';
+import { reportFailure } from '../../core/report-failure';
 import { RoutingService } from '../../core/routing.service';
 import { CouponCampagna } from '../coupon-campagna';
 import { CouponCampagnaService } from '../coupon-campagna.service';
@@ -62,7 +63,7 @@ export class PrivilegesComponent {
 
   /** Requested once for the life of the screen. */
   protected readonly brands = toSignal(
-    this.reported(this.marchioService.listByVantaggi().pipe(map(asList))),
+    this.marchioService.listByVantaggi().pipe(map(asList), reportFailure(this.errorHandler)),
     {
       initialValue: [] as Marchio[],
     },
@@ -72,7 +73,9 @@ export class PrivilegesComponent {
   // After a failure the list is empty rather than showing another brand's privileges.
   private readonly list = toSignal(
     this.form.controls.brandId.valueChanges.pipe(
-      switchMap((marchioId) => this.reported(this.couponCampagnaService.search({ marchioId }), [])),
+      switchMap((marchioId) =>
+        this.couponCampagnaService.search({ marchioId }).pipe(reportFailure(this.errorHandler, [])),
+      ),
     ),
     { initialValue: undefined },
   );
@@ -97,15 +100,5 @@ export class PrivilegesComponent {
 
   routeToPrivilegeDetail(privilege: CouponCampagna): void {
     this.routing.routeToPrivilegeDetail(privilege.id);
-  }
-
-  /** Failures go to the application's handler; the screen then shows `fallback`, or keeps what it had. */
-  private reported<T>(source: Observable<T>, ...fallback: [T?]): Observable<T> {
-    return source.pipe(
-      catchError((err: unknown) => {
-        this.errorHandler.handleError(err);
-        return fallback.length ? of(fallback[0] as T) : EMPTY;
-      }),
-    );
   }
 }

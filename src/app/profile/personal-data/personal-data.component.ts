@@ -18,9 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import {
-  catchError,
   distinctUntilChanged,
-  EMPTY,
   filter,
   forkJoin,
   map,
@@ -33,6 +31,7 @@ import {
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { reportFailure } from '../../core/report-failure';
 import { Cliente, Sesso } from '../../member/cliente';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
@@ -102,7 +101,10 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   /** Requested once, when the screen is created. */
   protected readonly countries = toSignal(
-    this.reported(this.statoService.searchAll()).pipe(map((list) => (Array.isArray(list) ? list : []))),
+    this.statoService.searchAll().pipe(
+      reportFailure(this.errorHandler),
+      map((list) => (Array.isArray(list) ? list : [])),
+    ),
     { initialValue: [] as Stato[] },
   );
   protected readonly localities = signal<Localita[]>([]);
@@ -122,7 +124,8 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
         switchMap((statoId) => {
           const id = Number(statoId);
           if (!isPresent(statoId) || !Number.isInteger(id) || id <= 0) return of([]);
-          return this.reported(this.localitaService.searchAll({ statoId: id })).pipe(
+          return this.localitaService.searchAll({ statoId: id }).pipe(
+            reportFailure(this.errorHandler),
             map((list) => (Array.isArray(list) ? list : [])),
           );
         }),
@@ -232,19 +235,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   private name(source: Observable<string | undefined>): Observable<string> {
     return source.pipe(
       map((text) => (typeof text === 'string' ? text : '')),
-      catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        return of('');
-      }),
-    );
-  }
-
-  private reported<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(
-      catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        return EMPTY;
-      }),
+      reportFailure(this.errorHandler, ''),
     );
   }
 
