@@ -92,7 +92,7 @@ export class PrivilegeDetailComponent {
           // an id that is no privilege's has no shops either; the screen says so once
           catchError((err: unknown) => (isNotFound(err) ? of([]) : throwError(() => err))),
           switchMap((links) => {
-            const ids = (Array.isArray(links) ? links : []).map((link) => link.storeId);
+            const ids = links.map((link) => link.storeId);
             return ids.length ? forkJoin(ids.map((id) => this.storeService.fetch(id))) : of([]);
           }),
           reportFailure(this.errorHandler, [] as Store[]),

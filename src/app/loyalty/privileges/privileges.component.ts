@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map, switchMap } from 'rxjs';
+import { switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
@@ -19,7 +19,6 @@ import { CouponCampagna } from '../coupon-campagna';
 import { CouponCampagnaService } from '../coupon-campagna.service';
 import { Marchio } from '../marchio';
 import { MarchioService } from '../marchio.service';
-import { asList } from '../paged-list';
 import { expiryLine, ExpiryLine } from './expiry-line';
 
 /** -1 lists every brand, like no value; the drop-down has no entry for it. */
@@ -63,7 +62,7 @@ export class PrivilegesComponent {
 
   /** Requested once for the life of the screen. */
   protected readonly brands = toSignal(
-    this.marchioService.listByVantaggi().pipe(map(asList), reportFailure(this.errorHandler)),
+    this.marchioService.listByVantaggi().pipe(reportFailure(this.errorHandler)),
     {
       initialValue: [] as Marchio[],
     },
@@ -85,7 +84,7 @@ export class PrivilegesComponent {
 
   protected readonly privileges = computed<PrivilegeCard[]>(() => {
     const list = this.list();
-    return Array.isArray(list) ? list.map((privilege) => ({ privilege, expiry: expiryLine(privilege) })) : [];
+    return (list ?? []).map((privilege) => ({ privilege, expiry: expiryLine(privilege) }));
   });
 
   constructor() {

@@ -101,10 +101,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   /** Requested once, when the screen is created. */
   protected readonly countries = toSignal(
-    this.statoService.searchAll().pipe(
-      reportFailure(this.errorHandler),
-      map((list) => (Array.isArray(list) ? list : [])),
-    ),
+    this.statoService.searchAll().pipe(reportFailure(this.errorHandler)),
     { initialValue: [] as Stato[] },
   );
   protected readonly localities = signal<Localita[]>([]);
@@ -124,10 +121,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
         switchMap((statoId) => {
           const id = Number(statoId);
           if (!isPresent(statoId) || !Number.isInteger(id) || id <= 0) return of([]);
-          return this.localitaService.searchAll({ statoId: id }).pipe(
-            reportFailure(this.errorHandler),
-            map((list) => (Array.isArray(list) ? list : [])),
-          );
+          return this.localitaService.searchAll({ statoId: id }).pipe(reportFailure(this.errorHandler));
         }),
         takeUntilDestroyed(),
       )

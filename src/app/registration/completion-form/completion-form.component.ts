@@ -19,7 +19,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { Observable, Subject, map, of, switchMap } from 'rxjs';
+import { Observable, Subject, of, switchMap } from 'rxjs';
 import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
 import { reportFailure } from '../../core/report-failure';
@@ -147,17 +147,11 @@ export class CompletionFormComponent implements OnInit {
   }
 
   private loadCountries(): Observable<Stato[]> {
-    return this.countries.searchAll().pipe(
-      map((list) => (Array.isArray(list) ? list : [])),
-      reportFailure(this.errorHandler),
-    );
+    return this.countries.searchAll().pipe(reportFailure(this.errorHandler));
   }
 
   private loadLocalities(statoId: number): Observable<Localita[]> {
-    return this.places.searchAll({ statoId }).pipe(
-      map((list) => (Array.isArray(list) ? list : [])),
-      reportFailure(this.errorHandler, [] as Localita[]),
-    );
+    return this.places.searchAll({ statoId }).pipe(reportFailure(this.errorHandler, [] as Localita[]));
   }
 
   private readDeviceId(): void {
