@@ -176,13 +176,13 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   /** Sends the edited data; on success the store republishes the member and the card turns back. */
   completeRegistration(): void {
     if (this.form.invalid) return;
-    this.clienteService.update(updateBody(this.form.getRawValue(), this.email)).subscribe({
-      next: (cliente) => {
+    this.clienteService
+      .update(updateBody(this.form.getRawValue(), this.email))
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe((cliente) => {
         this.profile.setProfile(cliente);
         void this.dialog.show('global.success', 'global.saved-data', () => this.flip());
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+      });
   }
 
   /** A new country empties the locality, which only countries with localities require. */
