@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { shot, shown } from './helpers';
 
 // Guest screens only: nothing here changes data, so no member is created.
 
@@ -27,18 +28,10 @@ async function scriptsRun(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __ranScript: string[] }).__ranScript);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (!dir) return;
-  await page.waitForTimeout(600); // let the page transition finish
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-const visibleText = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text).filter({ visible: true });
+const visibleText = (page: Page, text: string | RegExp): Locator => shown(page.getByText(text));
 // a screen's own title; pages left behind stay in the document, hidden, so only the one on show counts
 const heading = (page: Page, name: string | RegExp): Locator =>
-  page.getByRole('heading', { name, exact: true, level: 1 }).filter({ visible: true });
+  shown(page.getByRole('heading', { name, exact: true, level: 1 }));
 
 test.describe('news lists and details', () => {
   const lists = [

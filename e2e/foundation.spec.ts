@@ -1,10 +1,18 @@
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
-import { createMember, loginTokens, logInThroughForm, signInAs, type TestMember } from './helpers';
+import {
+  chooseFromSelect,
+  createMember,
+  logInThroughForm,
+  loginTokens,
+  shot,
+  shown,
+  signInAs,
+  type TestMember,
+} from './helpers';
 
 const GENERIC_ERROR = 'Errore generico. Si prega di riprovare più tardi.';
 
 // Pages left behind in a tab stack stay in the document, hidden: only the one on show counts.
-const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
 const header = (page: Page): Locator => shown(page.getByRole('banner'));
 const tabs = (page: Page): Locator => page.getByRole('tablist').getByRole('tab');
@@ -20,11 +28,6 @@ const languageSelect = (page: Page, shows: 'IT' | 'EN'): Locator =>
     name: `${shows === 'IT' ? 'Lingua preferita' : 'Preferred language'}, ${shows}`,
     exact: true,
   });
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 /** Seeds local storage before the app's first load only, so reloads see what the app wrote. */
 async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
@@ -54,16 +57,7 @@ function countRefreshes(page: Page): { count: () => number } {
 }
 
 async function chooseLanguage(page: Page, entry: 'English' | 'Italiano'): Promise<void> {
-  const dialog = shown(page.getByRole('alertdialog'));
-  // The select draws its own box over its native button, which therefore never takes a pointer;
-  // right after a load the page may still be settling, so a tap can go unheard: tap again.
-  await expect(async () => {
-    await languageSelect(page, entry === 'English' ? 'IT' : 'EN').click({ force: true });
-    await expect(dialog).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-  await dialog.getByRole('radio', { name: entry, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(dialog).toBeHidden();
+  await chooseFromSelect(page, languageSelect(page, entry === 'English' ? 'IT' : 'EN'), entry);
 }
 
 async function expectGuest(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /** A member made for one test by the backend's development endpoint. */
 export interface TestMember {
@@ -148,6 +148,51 @@ export async function useProjectLook(page: Page, info: TestInfo): Promise<void> 
     const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
     w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, mode: m } };
   }, mode);
+}
+
+/** Pages left behind stay in the page stack, hidden: only what is on screen counts. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Saves a screenshot to the E2E_SHOTS folder when it is set, once the page transition has ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env['E2E_SHOTS'];
+  if (!dir) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** Opens the choice dialog of an Ionic select (or of a button opening the kit's alert) and returns it. */
+export async function openSelect(page: Page, select: Locator): Promise<Locator> {
+  const dialog = shown(page.getByRole('alertdialog'));
+  // The select draws its own box over its native button, which therefore never takes a pointer;
+  // a tap while the page or an earlier dialog is still animating is ignored, so tap again.
+  await expect(async () => {
+    if (!(await dialog.isVisible())) await select.click({ force: true });
+    await expect(dialog).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return dialog;
+}
+
+/**
+ * Picks an entry through the select's choice dialog: `null` takes the first entry, `ok` is the
+ * dialog's confirm button in the screen's language.
+ */
+export async function chooseFromSelect(
+  page: Page,
+  select: Locator,
+  entry: string | null,
+  ok = 'Ok',
+): Promise<void> {
+  const dialog = await openSelect(page, select);
+  const radio =
+    entry === null
+      ? dialog.getByRole('radio').first()
+      : dialog.getByRole('radio', { name: entry, exact: true });
+  await radio.click();
+  await dialog.getByRole('button', { name: ok, exact: true }).click();
+  await expect(dialog).toBeHidden();
 }
 
 /**

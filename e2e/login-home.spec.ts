@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { createMember, loginTokens, signInAs, tillPurchase, type TestMember } from './helpers';
+import { createMember, loginTokens, shot, signInAs, type TestMember, tillPurchase } from './helpers';
 import { readQrScreenshot } from './qr-reader';
 
 const QR_TEXT = /^(.+)-(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2})$/;
@@ -7,11 +7,6 @@ const QR_TEXT = /^(.+)-(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2
 /** Starts in a language; screenshots go to E2E_SHOTS when set. */
 async function useLanguage(page: Page, lang: 'it' | 'en'): Promise<void> {
   await page.addInitScript((code) => localStorage.setItem('lang', code), lang);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 const slider = (page: Page): Locator => page.getByRole('region', { name: 'WE LOVE SHOPPING' });

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { createMember, projectLook, signInAs, useProjectLook, type MemberOptions } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { createMember, type MemberOptions, projectLook, shown, signInAs, useProjectLook } from './helpers';
 
 // Every text field and select of every form, in the platform look of the project that runs this
 // file ("phone": Android, "phone-ios": iPhone): each has a visible boundary and its text keeps
@@ -87,8 +87,6 @@ async function expectFieldsDrawn(page: Page, screen: string, count: number): Pro
     }
   }
 }
-
-const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
 /** Starts the app in a language. */
 async function inLook(page: Page, lang: 'it' | 'en' = 'en'): Promise<void> {

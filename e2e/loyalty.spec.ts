@@ -1,5 +1,14 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { createMember, loginTokens, signInAs, type TestMember, type Tokens } from './helpers';
+import {
+  chooseFromSelect,
+  createMember,
+  loginTokens,
+  shot,
+  shown,
+  signInAs,
+  type TestMember,
+  type Tokens,
+} from './helpers';
 
 // Dates are checked in a zone away from UTC, as a phone in the centre would show them.
 const ZONE = 'Europe/Rome';
@@ -27,13 +36,6 @@ async function scriptsRun(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __ranScript: string[] }).__ranScript);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (!dir) return;
-  await page.waitForTimeout(700); // let the page transition end
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
 async function api<T>(request: APIRequestContext, tokens: Tokens | null, path: string): Promise<T> {
   const res = await request.get(path, {
     headers: tokens ? { Authorization: `Bearer ${tokens.access_token}` } : {},
@@ -43,7 +45,6 @@ async function api<T>(request: APIRequestContext, tokens: Tokens | null, path: s
 }
 
 // Pages left behind in a tab stack stay in the document, hidden: only the one on show counts.
-const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
 interface Brand {
   id: number;
@@ -58,20 +59,6 @@ interface Shop {
   id: number;
   nome: string;
   telefono: string;
-}
-
-/** Picks an entry of an Ionic select through its choice dialog. */
-async function choose(page: Page, select: Locator, entry: string | null): Promise<void> {
-  // the select draws its own box over its native button, which therefore never takes a pointer
-  await select.click({ force: true });
-  const dialog = page.getByRole('alertdialog');
-  const radio =
-    entry === null
-      ? dialog.getByRole('radio').first()
-      : dialog.getByRole('radio', { name: entry, exact: true });
-  await radio.click();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test.describe('privileges', () => {
@@ -101,11 +88,11 @@ test.describe('privileges', () => {
     })!;
     const ofBrand = all.filter((p) => p.marchioId === brand.id);
     const select = shown(page.getByRole('main').getByRole('button', { name: /^Marchi/ }));
-    await choose(page, select, brand.nome);
+    await chooseFromSelect(page, select, brand.nome);
     await expect(count).toHaveText(counting(ofBrand.length));
     await expect(shown(page.getByRole('heading', { level: 2 }))).toHaveCount(ofBrand.length);
 
-    await choose(page, select, null);
+    await chooseFromSelect(page, select, null);
     await expect(count).toHaveText(counting(all.length));
 
     // the privilege valid in the most shops
@@ -209,9 +196,9 @@ test.describe('privileges', () => {
     const ofB = all.filter((p) => p.marchioId === b.id);
     slow.brand = a.id;
     const select = shown(page.getByRole('main').getByRole('button', { name: /^Brands/ }));
-    await choose(page, select, a.nome);
+    await chooseFromSelect(page, select, a.nome);
     await expect(page.getByRole('status')).toHaveAttribute('aria-busy', 'true');
-    await choose(page, select, b.nome);
+    await chooseFromSelect(page, select, b.nome);
     await expect(count).toHaveText(counting(ofB.length));
     // the first brand's late answer changes nothing
     await page.waitForTimeout(2500);

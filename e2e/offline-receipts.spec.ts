@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { createMember, signInAs, untilAppFilesCached } from './helpers';
+import { createMember, shot, signInAs, untilAppFilesCached } from './helpers';
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -36,13 +36,6 @@ const TEXT = {
 /** Starts in a language; screenshots go to E2E_SHOTS when set. */
 async function useLanguage(page: Page, lang: Lang): Promise<void> {
   await page.addInitScript((code) => localStorage.setItem('lang', code), lang);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (!dir) return;
-  await page.waitForTimeout(700); // let the page transition end
-  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /** Every in-app address the page has been at, in order (history navigations included). */

@@ -1,13 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { createMember, signInAs, type Tokens } from './helpers';
+import { chooseFromSelect, createMember, openSelect, shot, shown, signInAs, type Tokens } from './helpers';
 
 // Pages left behind in a tab stack stay in the document, hidden: only the one on show counts.
-const shown = (locator: Locator): Locator => locator.filter({ visible: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 interface Member {
   nome: string | null;
@@ -23,26 +17,6 @@ async function memberRecord(request: APIRequestContext, tokens: Tokens): Promise
   });
   expect(res.status()).toBe(200);
   return (await res.json()) as Member;
-}
-
-/** Opens an Ionic select's choice dialog and returns it. */
-async function openSelect(page: Page, select: Locator): Promise<Locator> {
-  const dialog = shown(page.getByRole('alertdialog'));
-  // The select draws its own box over its native button, which therefore never takes a pointer;
-  // a tap while the page or an earlier dialog is still animating is ignored, so tap again.
-  await expect(async () => {
-    if (!(await dialog.isVisible())) await select.click({ force: true });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  return dialog;
-}
-
-/** Picks an entry of an Ionic select through its choice dialog. */
-async function choose(page: Page, select: Locator, entry: string, ok = 'Ok'): Promise<void> {
-  const dialog = await openSelect(page, select);
-  await dialog.getByRole('radio', { name: entry, exact: true }).click();
-  await dialog.getByRole('button', { name: ok, exact: true }).click();
-  await expect(dialog).toBeHidden();
 }
 
 /** Closes the outcome dialog after checking its texts. */
@@ -94,7 +68,7 @@ test.describe('profile', () => {
     await shot(page, 'personal-data-back-it');
 
     // a country without localities empties the locality and leaves it optional
-    await choose(page, country, 'Svizzera');
+    await chooseFromSelect(page, country, 'Svizzera');
     await expect(save).toBeEnabled();
     await save.click();
     await confirmDialog(page, 'Successo', 'Dati salvati');
@@ -109,13 +83,13 @@ test.describe('profile', () => {
 
     // back to Italy: the locality is required again before the data can be saved
     await shown(page.getByRole('button', { name: 'Modifica', exact: true })).click();
-    await choose(page, country, 'Italia');
+    await chooseFromSelect(page, country, 'Italia');
     await expect(save).toBeDisabled();
     const dialog = await openSelect(page, locality);
     await dialog.getByRole('button', { name: 'Annulla' }).click();
     await expect(dialog).toBeHidden();
     await expect(shown(page.getByText('Campo Località obbligatorio'))).toBeVisible();
-    await choose(page, locality, 'Bergamo');
+    await chooseFromSelect(page, locality, 'Bergamo');
     await expect(shown(page.getByText('Campo Località obbligatorio'))).toBeHidden();
     await save.click();
     await confirmDialog(page, 'Successo', 'Dati salvati');
@@ -142,7 +116,7 @@ test.describe('profile', () => {
       await expect(box).toBeChecked();
     }
     const frequency = selectNamed(page, 'Con che frequenza visiti Vellmora?');
-    await choose(page, frequency, 'Raramente');
+    await chooseFromSelect(page, frequency, 'Raramente');
     await shot(page, 'preferences-it');
     await shown(page.getByRole('button', { name: 'Salva', exact: true })).click();
     await confirmDialog(page, 'Grazie', 'Preferenze salvate correttamente');
@@ -219,7 +193,7 @@ test.describe('profile', () => {
     ).toBeVisible();
     await shot(page, 'language-it');
 
-    await choose(page, select, 'English');
+    await chooseFromSelect(page, select, 'English');
     await shown(page.getByRole('button', { name: 'Salva', exact: true })).click();
     // the answer's language is already in force when the dialog opens
     await confirmDialog(page, 'Thank you', 'Saved data');

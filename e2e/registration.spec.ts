@@ -1,14 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createMember, latestMailLink, logInThroughForm, outbox } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { chooseFromSelect, createMember, latestMailLink, logInThroughForm, outbox, shown } from './helpers';
 
 /** A fresh address that the member e-mail pattern accepts (lower case, short top-level domain). */
 function freshAddress(prefix: string): string {
   return `${prefix}-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6)}@wren.test`;
-}
-
-/** Pages left behind stay in the page stack, hidden: only the one on screen counts. */
-function onScreen(locator: Locator): Locator {
-  return locator.filter({ visible: true });
 }
 
 /** Opens the app in the given language, without page transitions (a leaving page would still match). */
@@ -19,21 +14,18 @@ async function useLanguage(page: Page, lang: 'it' | 'en'): Promise<void> {
   }, lang);
 }
 
-/** Picks an option of an Ionic select (it opens its own choice dialog). */
-async function choose(page: Page, select: RegExp, option: string, ok: string): Promise<void> {
-  // The select draws its own box over its native button, so it is opened from the keyboard.
-  await onScreen(page.getByRole('button', { name: select })).press('Enter');
-  await onScreen(page.getByRole('radio', { name: option })).click();
-  await onScreen(page.getByRole('button', { name: ok, exact: true })).click();
-}
-
 /** Fills the personal data of a completion screen and sends it; the screen's defaults stay. */
 async function completeProfile(page: Page, nome: string, texts: { ok: string }): Promise<void> {
-  await onScreen(page.getByLabel(/^(First Name|Nome) \*$/)).fill(nome);
-  await onScreen(page.getByLabel(/^(Last Name|Cognome) \*$/)).fill('Tester');
-  await expect(onScreen(page.getByRole('button', { name: /^(Location|Località) \*$/ }))).toBeVisible();
-  await choose(page, /^(Location|Località) \*$/, 'Milano', texts.ok);
-  const next = onScreen(page.getByRole('button', { name: /^(Continue|Continua)$/ }));
+  await shown(page.getByLabel(/^(First Name|Nome) \*$/)).fill(nome);
+  await shown(page.getByLabel(/^(Last Name|Cognome) \*$/)).fill('Tester');
+  await expect(shown(page.getByRole('button', { name: /^(Location|Località) \*$/ }))).toBeVisible();
+  await chooseFromSelect(
+    page,
+    shown(page.getByRole('button', { name: /^(Location|Località) \*$/ })),
+    'Milano',
+    texts.ok,
+  );
+  const next = shown(page.getByRole('button', { name: /^(Continue|Continua)$/ }));
   await expect(next).toBeEnabled();
   await next.click();
 }
@@ -48,21 +40,21 @@ test.describe('registration and account recovery', () => {
     const email = freshAddress('guest');
 
     await page.goto('/register-email');
-    await expect(onScreen(page.getByRole('heading', { name: 'Register now' }))).toBeVisible();
-    const address = onScreen(page.getByRole('textbox', { name: 'Email', exact: true }));
-    const confirm = onScreen(page.getByRole('textbox', { name: 'Confirm email' }));
-    const next = onScreen(page.getByRole('button', { name: 'Continue' }));
+    await expect(shown(page.getByRole('heading', { name: 'Register now' }))).toBeVisible();
+    const address = shown(page.getByRole('textbox', { name: 'Email', exact: true }));
+    const confirm = shown(page.getByRole('textbox', { name: 'Confirm email' }));
+    const next = shown(page.getByRole('button', { name: 'Continue' }));
 
     await address.fill('Guest@wren.test');
     await confirm.fill('guest@wren.test');
     await confirm.blur();
-    await expect(onScreen(page.getByText('Email not valid'))).toBeVisible();
+    await expect(shown(page.getByText('Email not valid'))).toBeVisible();
     await expect(next).toBeDisabled();
 
     await address.fill(taken.email);
     await confirm.fill(taken.email);
     await next.click();
-    const dialog = onScreen(page.getByRole('alertdialog'));
+    const dialog = shown(page.getByRole('alertdialog'));
     await expect(dialog.getByText('Email already used')).toBeVisible();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/register-email$/);
@@ -72,18 +64,18 @@ test.describe('registration and account recovery', () => {
     await next.click();
 
     await expect(page).toHaveURL(/\/register-password$/);
-    await onScreen(page.getByRole('textbox', { name: 'Choose a password' })).fill('Wrenpass1');
-    await onScreen(page.getByRole('textbox', { name: 'Confirm password' })).fill('wrenpass1');
-    await onScreen(page.getByRole('button', { name: 'Continue' })).click();
+    await shown(page.getByRole('textbox', { name: 'Choose a password' })).fill('Wrenpass1');
+    await shown(page.getByRole('textbox', { name: 'Confirm password' })).fill('wrenpass1');
+    await shown(page.getByRole('button', { name: 'Continue' })).click();
 
     await expect(page).toHaveURL(/\/register-consensi$/);
-    const create = onScreen(page.getByRole('button', { name: 'Continue' }));
-    await onScreen(page.getByRole('checkbox', { name: /promotional communication/ })).click();
+    const create = shown(page.getByRole('button', { name: 'Continue' }));
+    await shown(page.getByRole('checkbox', { name: /promotional communication/ })).click();
     await expect(create).toBeDisabled();
-    await onScreen(page.getByRole('checkbox', { name: /terms and conditions/ })).click();
+    await shown(page.getByRole('checkbox', { name: /terms and conditions/ })).click();
     await create.click();
 
-    const welcome = onScreen(page.getByRole('alertdialog'));
+    const welcome = shown(page.getByRole('alertdialog'));
     await expect(welcome.getByText("We've just sent you an email")).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await welcome.getByRole('button', { name: 'Ok' }).click();
@@ -91,26 +83,26 @@ test.describe('registration and account recovery', () => {
 
     const activation = await latestMailLink(request, email, 'account/activate');
     await page.goto(activation);
-    await expect(onScreen(page.getByText("You're almost there,"))).toBeVisible();
+    await expect(shown(page.getByText("You're almost there,"))).toBeVisible();
 
     await page.goto(activation);
     await expect(
-      onScreen(page.getByText('It seems like you have already clicked on the activation button.')),
+      shown(page.getByText('It seems like you have already clicked on the activation button.')),
     ).toBeVisible();
-    await onScreen(page.getByRole('button', { name: 'Login' })).click();
+    await shown(page.getByRole('button', { name: 'Login' })).click();
     await expect(page).toHaveURL(/\/login$/);
 
     // The password was typed with a capital first letter: that is the one that was kept.
     await logInThroughForm(page, { email, password: 'Wrenpass1' });
     await expect(page).toHaveURL(/\/registration-complete$/);
-    await expect(onScreen(page.getByRole('heading', { name: 'Your Personal Information' }))).toBeVisible();
+    await expect(shown(page.getByRole('heading', { name: 'Your Personal Information' }))).toBeVisible();
     await completeProfile(page, 'Giada', { ok: 'Ok' });
 
-    const done = onScreen(page.getByRole('alertdialog'));
+    const done = shown(page.getByRole('alertdialog'));
     await expect(done.getByText('Congratulations for joining WrenPrivilege!')).toBeVisible();
     await done.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(onScreen(page.getByText('Hello Giada'))).toBeVisible();
+    await expect(shown(page.getByText('Hello Giada'))).toBeVisible();
   });
 
   test('a member registered in a shop gives the consents and completes the profile', async ({
@@ -122,23 +114,23 @@ test.describe('registration and account recovery', () => {
 
     await logInThroughForm(page, member);
     await expect(page).toHaveURL(/\/register-consensi-merchant\?email=/);
-    await expect(onScreen(page.getByRole('heading', { name: 'Registrati ora' }))).toBeVisible();
-    const next = onScreen(page.getByRole('button', { name: 'Continua' }));
-    await onScreen(page.getByRole('checkbox', { name: /comunicazioni promozionali/ })).click();
+    await expect(shown(page.getByRole('heading', { name: 'Registrati ora' }))).toBeVisible();
+    const next = shown(page.getByRole('button', { name: 'Continua' }));
+    await shown(page.getByRole('checkbox', { name: /comunicazioni promozionali/ })).click();
     await expect(next).toBeDisabled();
-    await onScreen(page.getByRole('checkbox', { name: /termini e le condizioni/ })).click();
+    await shown(page.getByRole('checkbox', { name: /termini e le condizioni/ })).click();
     await next.click();
 
     await expect(page).toHaveURL(/\/registration-complete-merchant$/);
-    await expect(onScreen(page.getByRole('heading', { name: 'I Tuoi Dati Personali' }))).toBeVisible();
-    await expect(onScreen(page.getByLabel('Data di nascita'))).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
+    await expect(shown(page.getByRole('heading', { name: 'I Tuoi Dati Personali' }))).toBeVisible();
+    await expect(shown(page.getByLabel('Data di nascita'))).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
     await completeProfile(page, 'Marta', { ok: 'Ok' });
 
-    const done = onScreen(page.getByRole('alertdialog'));
+    const done = shown(page.getByRole('alertdialog'));
     await expect(done.getByText('WrenPrivilege ha ora un membro speciale in più!')).toBeVisible();
     await done.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(onScreen(page.getByText('Ciao Marta'))).toBeVisible();
+    await expect(shown(page.getByText('Ciao Marta'))).toBeVisible();
 
     // The consents reached the backend with the personal data.
     const token = await page.evaluate(() => localStorage.getItem('access-consumer'));
@@ -167,12 +159,12 @@ test.describe('registration and account recovery', () => {
       await logInThroughForm(page, member);
       await expect(page).toHaveURL(path);
       await expect(
-        onScreen(page.getByText('Not now? Sign out and complete your information another time.')),
+        shown(page.getByText('Not now? Sign out and complete your information another time.')),
       ).toBeVisible();
-      await onScreen(page.getByRole('button', { name: 'Logout' })).click();
+      await shown(page.getByRole('button', { name: 'Logout' })).click();
 
       await expect(page).toHaveURL(/\/tabs\/home$/);
-      await expect(onScreen(page.getByText(/^Turn your shopping into a unique experience/))).toBeVisible();
+      await expect(shown(page.getByText(/^Turn your shopping into a unique experience/))).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('access-consumer'))).toBeNull();
 
       await logInThroughForm(page, member);
@@ -185,8 +177,8 @@ test.describe('registration and account recovery', () => {
   }) => {
     await useLanguage(page, 'en');
     await page.goto('/registration-complete-merchant');
-    await expect(onScreen(page.getByText('Your consents were not saved'))).toBeVisible();
-    await expect(onScreen(page.getByRole('button', { name: 'Give your consents' }))).toBeVisible();
+    await expect(shown(page.getByText('Your consents were not saved'))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: 'Give your consents' }))).toBeVisible();
   });
 
   test('a password reset through its link lets the member log in with the new password', async ({
@@ -197,12 +189,12 @@ test.describe('registration and account recovery', () => {
     const member = await createMember(request, { nome: 'Elena' });
 
     await page.goto('/login');
-    await onScreen(page.getByText('Password dimenticata?')).click();
+    await shown(page.getByText('Password dimenticata?')).click();
     await expect(page).toHaveURL(/\/reset\/password\/init$/);
-    await expect(onScreen(page.getByRole('heading', { name: 'Recupero password' }))).toBeVisible();
-    await onScreen(page.getByRole('textbox', { name: 'Email' })).fill(member.email.toUpperCase());
-    await onScreen(page.getByRole('button', { name: 'Cambia password' })).click();
-    const sent = onScreen(page.getByRole('alertdialog'));
+    await expect(shown(page.getByRole('heading', { name: 'Recupero password' }))).toBeVisible();
+    await shown(page.getByRole('textbox', { name: 'Email' })).fill(member.email.toUpperCase());
+    await shown(page.getByRole('button', { name: 'Cambia password' })).click();
+    const sent = shown(page.getByRole('alertdialog'));
     await expect(sent.getByText('Richiesta effettuata')).toBeVisible();
     await sent.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -211,29 +203,29 @@ test.describe('registration and account recovery', () => {
       .poll(async () => (await outbox(request, member.email)).some((m) => m.kind === 'RESET'))
       .toBe(true);
     await page.goto(await latestMailLink(request, member.email, 'reset/password/finish'));
-    await expect(onScreen(page.getByRole('heading', { name: 'Reimposta password' }))).toBeVisible();
-    await onScreen(page.getByRole('textbox', { name: 'Password' })).fill('Nuova2024');
-    await onScreen(page.getByRole('button', { name: 'Cambia password' })).click();
-    const changed = onScreen(page.getByRole('alertdialog'));
+    await expect(shown(page.getByRole('heading', { name: 'Reimposta password' }))).toBeVisible();
+    await shown(page.getByRole('textbox', { name: 'Password' })).fill('Nuova2024');
+    await shown(page.getByRole('button', { name: 'Cambia password' })).click();
+    const changed = shown(page.getByRole('alertdialog'));
     await expect(changed).toBeVisible();
     await changed.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
 
     await logInThroughForm(page, { email: member.email, password: 'Nuova2024' });
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(onScreen(page.getByText('Ciao Elena'))).toBeVisible();
+    await expect(shown(page.getByText('Ciao Elena'))).toBeVisible();
   });
 
   test('a shop-created account chooses its password on the activation link', async ({ page, request }) => {
     await useLanguage(page, 'en');
     const member = await createMember(request, { shopCreated: true });
     await page.goto(await latestMailLink(request, member.email, 'account/activate/password'));
-    await expect(onScreen(page.getByRole('heading', { name: 'Reset password' }))).toBeVisible();
-    await onScreen(page.getByRole('textbox', { name: 'Password' })).fill('Shop2024x');
-    await onScreen(page.getByRole('button', { name: 'Show password' })).click();
-    await expect(onScreen(page.getByRole('textbox', { name: 'Password' }))).toHaveAttribute('type', 'text');
-    await onScreen(page.getByRole('button', { name: 'Change password' })).click();
-    const done = onScreen(page.getByRole('alertdialog'));
+    await expect(shown(page.getByRole('heading', { name: 'Reset password' }))).toBeVisible();
+    await shown(page.getByRole('textbox', { name: 'Password' })).fill('Shop2024x');
+    await shown(page.getByRole('button', { name: 'Show password' })).click();
+    await expect(shown(page.getByRole('textbox', { name: 'Password' }))).toHaveAttribute('type', 'text');
+    await shown(page.getByRole('button', { name: 'Change password' })).click();
+    const done = shown(page.getByRole('alertdialog'));
     await expect(done.getByText('Success').first()).toBeVisible();
     await done.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);

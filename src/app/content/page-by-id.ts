@@ -1,7 +1,8 @@
 import { ErrorHandler, inject, Signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, distinctUntilChanged, EMPTY, filter, of, startWith, switchMap } from 'rxjs';
+import { catchError, distinctUntilChanged, filter, of, startWith, switchMap, throwError } from 'rxjs';
 import { isNotFound } from '../core/not-found/not-found';
+import { reportFailure } from '../core/report-failure';
 import { Pagina } from './pagina';
 import { PaginaService } from './pagina.service';
 
@@ -20,11 +21,8 @@ export function pageById(id: Signal<string | undefined>): Signal<Pagina | null |
       distinctUntilChanged(),
       switchMap((value) =>
         paginaService.fetch(value).pipe(
-          catchError((err: unknown) => {
-            if (isNotFound(err)) return of(null);
-            errorHandler.handleError(err);
-            return EMPTY;
-          }),
+          catchError((err: unknown) => (isNotFound(err) ? of(null) : throwError(() => err))),
+          reportFailure(errorHandler),
           // the previous page goes at once, not when the next one arrives
           startWith(undefined),
         ),

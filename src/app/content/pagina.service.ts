@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl, queryParams } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList, queryParams } from '../core/api-url';
 import { Pagina, PaginaFilter } from './pagina';
 
 /** Content pages: news, services, new openings and events. */
@@ -10,7 +10,7 @@ export class PaginaService {
   private readonly http = inject(HttpClient);
 
   searchAll(filter: PaginaFilter): Observable<Pagina[]> {
-    return this.http.get<Pagina[]>(apiUrl('paginas'), { params: this.builParams(filter) });
+    return this.http.get<Pagina[]>(apiUrl('paginas'), { params: this.builParams(filter) }).pipe(map(asList));
   }
 
   fetch(id: number | string): Observable<Pagina> {

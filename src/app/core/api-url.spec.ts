@@ -1,4 +1,4 @@
-import { apiUrl, queryParams } from './api-url';
+import { apiUrl, asList, queryParams } from './api-url';
 
 describe('apiUrl', () => {
   it('appends the segments to the base address under api/', () => {
@@ -32,5 +32,15 @@ describe('queryParams', () => {
         ['m', true],
       ]).toString(),
     ).toBe('z=a%20b%26c&a=-1&m=true');
+  });
+});
+
+describe('asList', () => {
+  it.each([[null], [undefined], [{ a: 1 }], ['text']])('turns %j into an empty list', (answer) => {
+    expect(asList(answer as unknown as number[])).toEqual([]);
+  });
+
+  it('keeps a list as it is', () => {
+    expect(asList([3, 1, 2])).toEqual([3, 1, 2]);
   });
 });

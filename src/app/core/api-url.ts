@@ -20,3 +20,11 @@ export function queryParams(entries: readonly (readonly [string, QueryValue])[])
   }
   return params;
 }
+
+/**
+ * A backend answer that should be a list, or an empty list when it is anything else. The API
+ * services pass every list answer through it, so callers receive what their types say.
+ */
+export function asList<T>(answer: readonly T[] | null | undefined): T[] {
+  return Array.isArray(answer) ? [...answer] : [];
+}

@@ -1,5 +1,6 @@
 import { ErrorHandler, inject } from '@angular/core';
-import { BehaviorSubject, catchError, EMPTY, filter, Observable, switchMap } from 'rxjs';
+import { BehaviorSubject, filter, Observable, switchMap } from 'rxjs';
+import { reportFailure } from './report-failure';
 
 /** The event that ion-refresher hands to its (ionRefresh) handler. */
 export interface RefreshEvent {
@@ -22,14 +23,7 @@ export class ReloadTrigger {
   connect<T>(load: () => Observable<T>): Observable<T> {
     return this.trigger$.pipe(
       filter(Boolean),
-      switchMap(() =>
-        load().pipe(
-          catchError((err: unknown) => {
-            this.errorHandler.handleError(err);
-            return EMPTY;
-          }),
-        ),
-      ),
+      switchMap(() => load().pipe(reportFailure(this.errorHandler))),
     );
   }
 

@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, signal } from '@angular/core';
+import { ErrorHandler, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { HeaderComponent } from '../core/header/header.component';
 import { RoutingService } from '../core/routing.service';
 import { Cliente, Riepilogo } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
@@ -10,6 +9,7 @@ import { ProfileService } from '../member/profile.service';
 import { AuthService, AuthState } from '../signin/auth.service';
 import { SummaryPreloadService } from './summary-preload.service';
 import { HomeComponent } from './home.component';
+import { stubHeader } from '../../testing/screens';
 
 describe('HomeComponent', () => {
   const anna = { codiceCliente: 'WR1', nome: 'Anna' } as Cliente;
@@ -56,10 +56,7 @@ describe('HomeComponent', () => {
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });
-    TestBed.overrideComponent(HomeComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-    });
+    stubHeader(HomeComponent);
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomeComponent);
     fixture.detectChanges();

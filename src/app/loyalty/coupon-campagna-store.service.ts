@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl, queryParams } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList, queryParams } from '../core/api-url';
 import { CouponCampagnaStore, CouponCampagnaStoreFilter } from './coupon-campagna';
 
 @Injectable({ providedIn: 'root' })
@@ -14,6 +14,8 @@ export class CouponCampagnaStoreService {
       ['couponId', filter.couponId],
       ['storeId', filter.storeId],
     ]);
-    return this.http.get<CouponCampagnaStore[]>(apiUrl('coupon-campagna-stores'), { params });
+    return this.http
+      .get<CouponCampagnaStore[]>(apiUrl('coupon-campagna-stores'), { params })
+      .pipe(map(asList));
   }
 }

@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList } from '../core/api-url';
 import { CouponCampagna, CouponCampagnaFilter } from './coupon-campagna';
 
 @Injectable({ providedIn: 'root' })
@@ -13,7 +13,7 @@ export class CouponCampagnaService {
     let params = new HttpParams();
     const marchioId = filter.marchioId;
     if (typeof marchioId === 'number' && marchioId > 0) params = params.set('marchioId', marchioId);
-    return this.http.get<CouponCampagna[]>(apiUrl('coupon-campagnas'), { params });
+    return this.http.get<CouponCampagna[]>(apiUrl('coupon-campagnas'), { params }).pipe(map(asList));
   }
 
   fetch(id: number | string): Observable<CouponCampagna> {

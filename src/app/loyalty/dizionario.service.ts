@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl, queryParams } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList, queryParams } from '../core/api-url';
 import { Dizionario, DizionarioFilter } from './dizionario';
 
 /** Texts edited on the backend per language: level texts and FAQs. */
@@ -17,6 +17,6 @@ export class DizionarioService {
       ['gruppo', filter.gruppo],
       ['active', filter.active === true],
     ]);
-    return this.http.get<Dizionario[]>(apiUrl('dizionarios'), { params });
+    return this.http.get<Dizionario[]>(apiUrl('dizionarios'), { params }).pipe(map(asList));
   }
 }

@@ -25,7 +25,7 @@ export class LevelBenefitsService {
    */
   list(): Observable<LevelBenefits[]> {
     return this.livelli.searchAll().pipe(
-      map((levels) => (Array.isArray(levels) ? levels : []).filter((l) => l.codice !== HIDDEN_LEVEL)),
+      map((levels) => levels.filter((l) => l.codice !== HIDDEN_LEVEL)),
       switchMap((levels) => {
         if (levels.length === 0) return EMPTY;
         const language = this.language.lang();
@@ -48,10 +48,10 @@ export class LevelBenefitsService {
   }
 }
 
-function values(entries: Dizionario[] | null): string[] {
-  return (Array.isArray(entries) ? entries : []).map((e) => e.valore ?? '');
+function values(entries: Dizionario[]): string[] {
+  return entries.map((e) => e.valore ?? '');
 }
 
-function firstValue(entries: Dizionario[] | null): string | undefined {
-  return Array.isArray(entries) && entries.length > 0 ? (entries[0].valore ?? '') : undefined;
+function firstValue(entries: Dizionario[]): string | undefined {
+  return entries.length > 0 ? (entries[0].valore ?? '') : undefined;
 }

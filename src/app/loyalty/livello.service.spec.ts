@@ -16,17 +16,19 @@ describe('LivelloService', () => {
 
   afterEach(() => http.verify());
 
-  it.each<[string, (s: LivelloService) => Observable<unknown>, string]>([
-    ['searchAll', (s) => s.searchAll(), '/api/livellos'],
-    ['fetch', (s) => s.fetch(3), '/api/livellos/3'],
-    ['start', (s) => s.start(), '/api/livellos/start'],
-  ])('%s requests its address without query', (_label, call, url) => {
+  const gold = { id: 3, codice: 'GOLDWREN' };
+
+  it.each<[string, (s: LivelloService) => Observable<unknown>, string, unknown]>([
+    ['searchAll', (s) => s.searchAll(), '/api/livellos', [gold]],
+    ['fetch', (s) => s.fetch(3), '/api/livellos/3', gold],
+    ['start', (s) => s.start(), '/api/livellos/start', gold],
+  ])('%s requests its address without query', (_label, call, url, body) => {
     let received: unknown;
     call(service).subscribe((v) => (received = v));
     const req = http.expectOne(url);
     expect(req.request.method).toBe('GET');
     expect(req.request.params.keys()).toEqual([]);
-    req.flush({ id: 3, codice: 'GOLDWREN' });
-    expect(received).toEqual({ id: 3, codice: 'GOLDWREN' });
+    req.flush(body as object);
+    expect(received).toEqual(body);
   });
 });

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList } from '../core/api-url';
 import { Livello } from './livello';
 
 @Injectable({ providedIn: 'root' })
@@ -10,7 +10,7 @@ export class LivelloService {
 
   /** All levels, in the order of the levels. */
   searchAll(): Observable<Livello[]> {
-    return this.http.get<Livello[]>(apiUrl('livellos'));
+    return this.http.get<Livello[]>(apiUrl('livellos')).pipe(map(asList));
   }
 
   fetch(id: number | string): Observable<Livello> {

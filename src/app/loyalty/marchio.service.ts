@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList } from '../core/api-url';
 import { Marchio } from './marchio';
 
 @Injectable({ providedIn: 'root' })
@@ -10,6 +10,6 @@ export class MarchioService {
 
   /** The brands that offer privileges to the signed-in member. */
   listByVantaggi(): Observable<Marchio[]> {
-    return this.http.get<Marchio[]>(apiUrl('marchios', 'coupon-clientes'));
+    return this.http.get<Marchio[]>(apiUrl('marchios', 'coupon-clientes')).pipe(map(asList));
   }
 }

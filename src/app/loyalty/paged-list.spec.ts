@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { asList, pagedList } from './paged-list';
+import { pagedList } from './paged-list';
 
 describe('pagedList', () => {
   it('reaches every item of a long list one page at a time', () => {
@@ -33,15 +33,5 @@ describe('pagedList', () => {
     const page = pagedList(signal(['a', 'b']), 50);
     expect(page.visible()).toEqual(['a', 'b']);
     expect(page.hasMore()).toBe(false);
-  });
-});
-
-describe('asList', () => {
-  it.each([[null], [undefined], [{ a: 1 }], ['text']])('turns %j into an empty list', (answer) => {
-    expect(asList(answer as unknown as number[])).toEqual([]);
-  });
-
-  it('keeps a list as it is', () => {
-    expect(asList([3, 1, 2])).toEqual([3, 1, 2]);
   });
 });

@@ -22,8 +22,3 @@ export function pagedList<T>(source: Signal<readonly T[]>, pageSize: number): Pa
     more: () => count.update((c) => Math.min(c + pageSize, Math.max(source().length, pageSize))),
   };
 }
-
-/** A backend answer that should be a list, or an empty list when it is anything else. */
-export function asList<T>(answer: readonly T[] | null | undefined): T[] {
-  return Array.isArray(answer) ? [...answer] : [];
-}

@@ -1,15 +1,6 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
-import {
-  BehaviorSubject,
-  catchError,
-  distinctUntilChanged,
-  EMPTY,
-  finalize,
-  map,
-  Observable,
-  of,
-  switchMap,
-} from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, finalize, map, Observable, of, switchMap } from 'rxjs';
+import { reportFailure } from '../core/report-failure';
 import { AuthService } from '../signin/auth.service';
 import { Cliente } from './cliente';
 import { ClienteService } from './cliente.service';
@@ -59,11 +50,8 @@ export class ProfileService {
           return state === true
             ? this.clienteService.fetch().pipe(
                 map((cliente): Cliente | null => cliente),
-                catchError((error: unknown) => {
-                  // Keep the current member; the failure is reported like any unhandled one.
-                  this.errorHandler.handleError(error);
-                  return EMPTY;
-                }),
+                // Keep the current member; the failure is reported like any unhandled one.
+                reportFailure(this.errorHandler),
                 finalize(() => this.awaiting.set(false)),
               )
             : of(null);

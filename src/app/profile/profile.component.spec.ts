@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RoutingService } from '../core/routing.service';
 import { ProfileService } from '../member/profile.service';
-import { configureScreen, createScreen } from '../registration/testing';
+import { configureScreen, createScreen } from '../../testing/screens';
 import { AuthService } from '../signin/auth.service';
 import { PROFILE_MENU, ProfileComponent, ProfileMenuAction } from './profile.component';
 import it_ from '../../assets/i18n/it.json';

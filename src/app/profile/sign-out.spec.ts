@@ -8,8 +8,8 @@ import { ProfileService } from '../member/profile.service';
 import { AuthService } from '../signin/auth.service';
 import { DeleteAccountComponent } from './delete-account/delete-account.component';
 import { ProfileComponent } from './profile.component';
-import { createScreen, stubHeader } from '../registration/testing';
-import { member } from './testing';
+import { createScreen, stubHeader } from '../../testing/screens';
+import { member } from '../../testing/member';
 
 /** A token the app accepts as valid: its `exp` lies an hour ahead (the signature is not checked). */
 function validToken(): string {

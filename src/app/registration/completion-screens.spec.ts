@@ -15,7 +15,7 @@ import { RegistrationDraftService } from './registration-draft.service';
 import { RegistrationCompleteMerchantComponent } from './registration-complete-merchant/registration-complete-merchant.component';
 import { RegistrationCompleteComponent } from './registration-complete/registration-complete.component';
 import { SuccessDialogService } from './success-dialog.service';
-import { createScreen, stubHeader } from './testing';
+import { createScreen, stubHeader } from '../../testing/screens';
 
 /** The form itself is tested on its own; here only what it hands over matters. */
 @Component({ selector: 'app-completion-form', template: '' })

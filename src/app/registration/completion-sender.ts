@@ -4,6 +4,7 @@ import { ClienteComplete } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
 import { SuccessDialogService } from './success-dialog.service';
+import { reportFailure } from '../core/report-failure';
 
 /**
  * Sends a completion request for the completion screens: the returned record becomes the
@@ -17,12 +18,12 @@ export function completionSender(): (request: ClienteComplete) => void {
   const dialog = inject(SuccessDialogService);
   const errorHandler = inject(ErrorHandler);
   return (request) => {
-    clienti.complete(request).subscribe({
-      next: (completed) => {
+    clienti
+      .complete(request)
+      .pipe(reportFailure(errorHandler))
+      .subscribe((completed) => {
         profile.setProfile(completed);
         void dialog.show('global.congratulations', 'register.complete', () => routing.routeToHome());
-      },
-      error: (error: unknown) => errorHandler.handleError(error),
-    });
+      });
   };
 }

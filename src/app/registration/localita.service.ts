@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl, queryParams } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList, queryParams } from '../core/api-url';
 
 /** Locality record of "api/localitas". */
 export interface Localita {
@@ -23,7 +23,7 @@ export class LocalitaService {
       ['localita', filter.localita],
       ['statoId', filter.statoId],
     ]);
-    return this.http.get<Localita[]>(apiUrl('localitas'), { params });
+    return this.http.get<Localita[]>(apiUrl('localitas'), { params }).pipe(map(asList));
   }
 
   fetch(id: number): Observable<Localita> {

@@ -5,7 +5,7 @@ import { RoutingService } from '../core/routing.service';
 import { AccountActivatePasswordComponent } from './account-activate-password/account-activate-password.component';
 import { ResetPasswordFinishComponent } from './reset-password-finish/reset-password-finish.component';
 import { SuccessDialogService } from './success-dialog.service';
-import { configureScreen, createScreen, fieldErrors, submitDisabled } from './testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../testing/screens';
 
 type Screen = AccountActivatePasswordComponent | ResetPasswordFinishComponent;
 

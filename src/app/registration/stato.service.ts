@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { apiUrl, queryParams } from '../core/api-url';
+import { map, Observable } from 'rxjs';
+import { apiUrl, asList, queryParams } from '../core/api-url';
 
 /** Country record of "api/statoes". */
 export interface Stato {
@@ -24,7 +24,7 @@ export class StatoService {
       ['codice', filter.codice],
       ['descrizione', filter.descrizione],
     ]);
-    return this.http.get<Stato[]>(apiUrl('statoes'), { params });
+    return this.http.get<Stato[]>(apiUrl('statoes'), { params }).pipe(map(asList));
   }
 
   fetch(id: number): Observable<Stato> {

@@ -57,10 +57,7 @@ describe('buildFaqs', () => {
     expect(buildFaqs(entries)).toEqual(expected);
   });
 
-  it.each([
-    ['an empty answer', []],
-    ['no array at all', null],
-  ])('gives no question for %s', (_label, entries) => {
-    expect(buildFaqs(entries as Dizionario[] | null)).toEqual([]);
+  it('gives no question for an empty answer', () => {
+    expect(buildFaqs([])).toEqual([]);
   });
 });

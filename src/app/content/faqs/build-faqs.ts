@@ -16,9 +16,9 @@ export interface FaqItem {
  * the earlier one; an entry with another role only creates the empty question.
  * Keys whose number is not a number go last, in the order received.
  */
-export function buildFaqs(entries: readonly Dizionario[] | null | undefined): FaqItem[] {
+export function buildFaqs(entries: readonly Dizionario[]): FaqItem[] {
   const items = new Map<string, FaqItem>();
-  for (const entry of Array.isArray(entries) ? entries : []) {
+  for (const entry of entries) {
     const [number, role] = String(entry?.chiave ?? '').split('.');
     const value = entry.valore ?? '';
     let item = items.get(number);

@@ -1,16 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
-import { HeaderComponent } from '../../core/header/header.component';
 import { LanguageService } from '../../core/language.service';
 import { FaqsComponent } from './faqs.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('FaqsComponent', () => {
   let fixture: ComponentFixture<FaqsComponent>;
@@ -29,10 +26,7 @@ describe('FaqsComponent', () => {
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(FaqsComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(FaqsComponent);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', enDictionary);
     translate.use('en');

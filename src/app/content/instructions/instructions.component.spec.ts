@@ -1,16 +1,13 @@
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import enDictionary from '../../../assets/i18n/en.json';
-import { HeaderComponent } from '../../core/header/header.component';
 import { LevelBenefits } from '../../loyalty/level-benefits';
 import { LevelBenefitsService } from '../../loyalty/level-benefits.service';
 import { InstructionsComponent } from './instructions.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('InstructionsComponent', () => {
   let fixture: ComponentFixture<InstructionsComponent>;
@@ -31,10 +28,7 @@ describe('InstructionsComponent', () => {
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(InstructionsComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(InstructionsComponent);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', enDictionary);
     translate.use('en');

@@ -1,15 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { NewsDetailComponent } from './news-detail.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('NewsDetailComponent', () => {
   let fixture: ComponentFixture<NewsDetailComponent>;
@@ -27,10 +24,7 @@ describe('NewsDetailComponent', () => {
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
-    TestBed.overrideComponent(NewsDetailComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(NewsDetailComponent);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NewsDetailComponent);
   });

@@ -1,19 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
 import itDictionary from '../../../assets/i18n/it.json';
-import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { Pagina } from '../pagina';
 import { NewsComponent } from './news.component';
 import { newsTitleKey } from './news-title';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('NewsComponent', () => {
   let fixture: ComponentFixture<NewsComponent>;
@@ -32,10 +29,7 @@ describe('NewsComponent', () => {
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(NewsComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(NewsComponent);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation(lang, lang === 'en' ? enDictionary : itDictionary);
     translate.use(lang);

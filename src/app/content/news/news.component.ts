@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged, filter, map, startWith, switchMap } from 'rxjs';
+import { distinctUntilChanged, filter, startWith, switchMap } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
@@ -52,10 +52,7 @@ export class NewsComponent {
       switchMap((tipo) =>
         this.reloadTrigger
           .connect(() => this.paginaService.searchAll({ tipo, attiva: true, status: StatoPagina.PUBBLICATO }))
-          .pipe(
-            map((pages) => (Array.isArray(pages) ? pages : [])),
-            startWith([] as Pagina[]),
-          ),
+          .pipe(startWith([] as Pagina[])),
       ),
     ),
     { initialValue: [] as Pagina[] },

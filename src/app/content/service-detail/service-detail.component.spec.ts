@@ -1,14 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { HeaderComponent } from '../../core/header/header.component';
 import { ServiceDetailComponent } from './service-detail.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('ServiceDetailComponent', () => {
   let fixture: ComponentFixture<ServiceDetailComponent>;
@@ -24,10 +21,7 @@ describe('ServiceDetailComponent', () => {
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(ServiceDetailComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(ServiceDetailComponent);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ServiceDetailComponent);
   });

@@ -1,15 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { ServicesComponent } from './services.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('ServicesComponent', () => {
   let fixture: ComponentFixture<ServicesComponent>;
@@ -28,10 +25,7 @@ describe('ServicesComponent', () => {
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(ServicesComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(ServicesComponent);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ServicesComponent);
     fixture.detectChanges();

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
@@ -38,15 +37,13 @@ export class ServicesComponent {
   protected readonly banner = `${imageStorageBase}app-consumer/assets/section-headers/servizi.jpg`;
 
   protected readonly services = toSignal(
-    this.reloadTrigger
-      .connect(() =>
-        this.paginaService.searchAll({
-          tipo: TipoPagina.SERVIZIO,
-          attiva: true,
-          status: StatoPagina.PUBBLICATO,
-        }),
-      )
-      .pipe(map((pages) => (Array.isArray(pages) ? pages : []))),
+    this.reloadTrigger.connect(() =>
+      this.paginaService.searchAll({
+        tipo: TipoPagina.SERVIZIO,
+        attiva: true,
+        status: StatoPagina.PUBBLICATO,
+      }),
+    ),
     { initialValue: [] as Pagina[] },
   );
 

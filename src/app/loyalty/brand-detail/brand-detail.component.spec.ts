@@ -1,17 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
-import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { Store } from '../store';
 import { BrandDetailComponent } from './brand-detail.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('BrandDetailComponent', () => {
   let fixture: ComponentFixture<BrandDetailComponent>;
@@ -42,10 +39,7 @@ describe('BrandDetailComponent', () => {
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
-    TestBed.overrideComponent(BrandDetailComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(BrandDetailComponent);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', enDictionary);
     translate.use('en');

@@ -3,10 +3,11 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { catchError, filter, of, startWith, switchMap } from 'rxjs';
+import { catchError, filter, of, startWith, switchMap, throwError } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { isNotFound } from '../../core/not-found/not-found';
 import { NotFoundComponent } from '../../core/not-found/not-found.component';
+import { reportFailure } from '../../core/report-failure';
 import { RoutingService } from '../../core/routing.service';
 import { Store } from '../store';
 import { StoreInfoComponent } from '../store-info/store-info.component';
@@ -35,11 +36,8 @@ export class BrandDetailComponent {
       filter((id): id is string => !!id),
       switchMap((id) =>
         this.storeService.fetch(id).pipe(
-          catchError((err: unknown) => {
-            if (isNotFound(err)) return of('not-found' as const);
-            this.errorHandler.handleError(err);
-            return of(null);
-          }),
+          catchError((err: unknown) => (isNotFound(err) ? of('not-found' as const) : throwError(() => err))),
+          reportFailure(this.errorHandler, null),
           startWith(null),
         ),
       ),

@@ -13,13 +13,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { debounceTime, distinctUntilChanged, map, switchMap } from 'rxjs';
+import { debounceTime, distinctUntilChanged, switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { RoutingService } from '../../core/routing.service';
-import { asList, pagedList } from '../paged-list';
+import { pagedList } from '../paged-list';
 import { Store } from '../store';
 import { StoreService } from '../store.service';
 
@@ -67,7 +67,7 @@ export class BrandsComponent {
     this.form.controls.brandName.valueChanges.pipe(
       debounceTime(SEARCH_PAUSE_MS),
       distinctUntilChanged(),
-      switchMap((name) => this.reloadTrigger.connect(() => this.storeService.search(name).pipe(map(asList)))),
+      switchMap((name) => this.reloadTrigger.connect(() => this.storeService.search(name))),
     ),
     { initialValue: null },
   );

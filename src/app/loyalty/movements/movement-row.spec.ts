@@ -54,8 +54,7 @@ describe('movement rows', () => {
     expect(describe).toHaveBeenCalledTimes(2);
   });
 
-  it('turns an answer that is not a list into no rows', () => {
-    expect(toMovementRows(null, String)).toEqual([]);
-    expect(toMovementRows({} as unknown as Movimento[], String)).toEqual([]);
+  it('turns an empty list into no rows', () => {
+    expect(toMovementRows([], String)).toEqual([]);
   });
 });

@@ -37,10 +37,9 @@ function formatPoints(value: unknown): string {
 }
 
 export function toMovementRows(
-  list: readonly Movimento[] | null | undefined,
+  list: readonly Movimento[],
   describeStatus: (status: string) => string,
 ): MovementRow[] {
-  if (!Array.isArray(list)) return [];
   return list.map((m) => ({
     id: m.id,
     status: m.status,

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import {
@@ -12,12 +12,9 @@ import {
 import { Subject } from 'rxjs';
 import enDictionary from '../../../assets/i18n/en.json';
 import itDictionary from '../../../assets/i18n/it.json';
-import { HeaderComponent } from '../../core/header/header.component';
 import { Movimento } from '../movimento';
 import { MovementsComponent } from './movements.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('MovementsComponent', () => {
   let fixture: ComponentFixture<MovementsComponent>;
@@ -45,10 +42,7 @@ describe('MovementsComponent', () => {
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(MovementsComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(MovementsComponent);
     translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', enDictionary);
     translate.setTranslation('it', itDictionary);
@@ -155,10 +149,7 @@ describe('MovementsComponent while a dictionary is on its way', () => {
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(MovementsComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(MovementsComponent);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', enDictionary);
     translate.use('en');

@@ -72,7 +72,7 @@ export class MovementsComponent {
    * still on its way (the language was just chosen) is waited for rather than mixed in late.
    */
   private toRows(list: Movimento[]): Observable<MovementRow[]> {
-    const keys = Array.isArray(list) ? [...new Set(list.map((m) => statusKey(m.status)))] : [];
+    const keys = [...new Set(list.map((m) => statusKey(m.status)))];
     if (keys.length === 0) return of(toMovementRows(list, (status) => status));
     return this.translate.get(keys).pipe(
       take(1),

@@ -13,7 +13,6 @@ import {
   distinctUntilChanged,
   filter,
   forkJoin,
-  Observable,
   of,
   startWith,
   switchMap,
@@ -23,8 +22,8 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { isNotFound } from '../../core/not-found/not-found';
 import { NotFoundComponent } from '../../core/not-found/not-found.component';
+import { reportFailure } from '../../core/report-failure';
 import { RoutingService } from '../../core/routing.service';
-import { CouponCampagna } from '../coupon-campagna';
 import { CouponCampagnaStoreService } from '../coupon-campagna-store.service';
 import { CouponCampagnaService } from '../coupon-campagna.service';
 import { Store } from '../store';
@@ -71,7 +70,7 @@ export class PrivilegeDetailComponent {
       switchMap((id) =>
         this.couponCampagnaService.fetch(id).pipe(
           catchError((err: unknown) => (isNotFound(err) ? of('not-found' as const) : throwError(() => err))),
-          this.reported<CouponCampagna | 'not-found' | null>(null),
+          reportFailure(this.errorHandler, null),
           startWith(null),
         ),
       ),
@@ -93,10 +92,10 @@ export class PrivilegeDetailComponent {
           // an id that is no privilege's has no shops either; the screen says so once
           catchError((err: unknown) => (isNotFound(err) ? of([]) : throwError(() => err))),
           switchMap((links) => {
-            const ids = (Array.isArray(links) ? links : []).map((link) => link.storeId);
+            const ids = links.map((link) => link.storeId);
             return ids.length ? forkJoin(ids.map((id) => this.storeService.fetch(id))) : of([]);
           }),
-          this.reported<Store[]>([]),
+          reportFailure(this.errorHandler, [] as Store[]),
           startWith([] as Store[]),
         ),
       ),
@@ -115,16 +114,5 @@ export class PrivilegeDetailComponent {
   openQr(): void {
     const id = this.couponId();
     if (id) this.routing.showQrCodeModalByCouponDetail(id);
-  }
-
-  /** A failure goes to the application's handler; the screen shows `fallback` instead. */
-  private reported<T>(fallback: T) {
-    return (source: Observable<T>): Observable<T> =>
-      source.pipe(
-        catchError((err: unknown) => {
-          this.errorHandler.handleError(err);
-          return of(fallback);
-        }),
-      );
   }
 }

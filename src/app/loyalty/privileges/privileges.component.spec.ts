@@ -1,17 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
-import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { CouponCampagna } from '../coupon-campagna';
 import { PrivilegesComponent } from './privileges.component';
-
-@Component({ selector: 'app-header', template: '' })
-class HeaderStubComponent {}
+import { stubHeader } from '../../../testing/screens';
 
 describe('PrivilegesComponent', () => {
   let fixture: ComponentFixture<PrivilegesComponent>;
@@ -40,10 +37,7 @@ describe('PrivilegesComponent', () => {
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
-    TestBed.overrideComponent(PrivilegesComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStubComponent] },
-    });
+    stubHeader(PrivilegesComponent);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', enDictionary);
     translate.use('en');

@@ -8,17 +8,17 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, EMPTY, map, Observable, of, switchMap } from 'rxjs';
+import { switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent } from '../../core/reload-trigger';
+import { reportFailure } from '../../core/report-failure';
 import { RoutingService } from '../../core/routing.service';
 import { CouponCampagna } from '../coupon-campagna';
 import { CouponCampagnaService } from '../coupon-campagna.service';
 import { Marchio } from '../marchio';
 import { MarchioService } from '../marchio.service';
-import { asList } from '../paged-list';
 import { expiryLine, ExpiryLine } from './expiry-line';
 
 /** -1 lists every brand, like no value; the drop-down has no entry for it. */
@@ -62,7 +62,7 @@ export class PrivilegesComponent {
 
   /** Requested once for the life of the screen. */
   protected readonly brands = toSignal(
-    this.reported(this.marchioService.listByVantaggi().pipe(map(asList))),
+    this.marchioService.listByVantaggi().pipe(reportFailure(this.errorHandler)),
     {
       initialValue: [] as Marchio[],
     },
@@ -72,7 +72,9 @@ export class PrivilegesComponent {
   // After a failure the list is empty rather than showing another brand's privileges.
   private readonly list = toSignal(
     this.form.controls.brandId.valueChanges.pipe(
-      switchMap((marchioId) => this.reported(this.couponCampagnaService.search({ marchioId }), [])),
+      switchMap((marchioId) =>
+        this.couponCampagnaService.search({ marchioId }).pipe(reportFailure(this.errorHandler, [])),
+      ),
     ),
     { initialValue: undefined },
   );
@@ -82,7 +84,7 @@ export class PrivilegesComponent {
 
   protected readonly privileges = computed<PrivilegeCard[]>(() => {
     const list = this.list();
-    return Array.isArray(list) ? list.map((privilege) => ({ privilege, expiry: expiryLine(privilege) })) : [];
+    return (list ?? []).map((privilege) => ({ privilege, expiry: expiryLine(privilege) }));
   });
 
   constructor() {
@@ -97,15 +99,5 @@ export class PrivilegesComponent {
 
   routeToPrivilegeDetail(privilege: CouponCampagna): void {
     this.routing.routeToPrivilegeDetail(privilege.id);
-  }
-
-  /** Failures go to the application's handler; the screen then shows `fallback`, or keeps what it had. */
-  private reported<T>(source: Observable<T>, ...fallback: [T?]): Observable<T> {
-    return source.pipe(
-      catchError((err: unknown) => {
-        this.errorHandler.handleError(err);
-        return fallback.length ? of(fallback[0] as T) : EMPTY;
-      }),
-    );
   }
 }

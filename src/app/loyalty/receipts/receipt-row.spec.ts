@@ -54,7 +54,7 @@ describe('receipt rows', () => {
     expect(toReceiptRows([movimento])[0].storeLine).toBe(storeLine);
   });
 
-  it.each([[null], [{}], ['rows']])('turns an odd answer (%j) into no rows', (answer) => {
-    expect(toReceiptRows(answer as unknown as Movimento[])).toEqual([]);
+  it('turns an empty list into no rows', () => {
+    expect(toReceiptRows([])).toEqual([]);
   });
 });

@@ -30,8 +30,7 @@ export function receiptMoment(iso: unknown): string {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-export function toReceiptRows(list: readonly Movimento[] | null | undefined): ReceiptRow[] {
-  if (!Array.isArray(list)) return [];
+export function toReceiptRows(list: readonly Movimento[]): ReceiptRow[] {
   return list
     .filter((m): m is Movimento => !!m && typeof m === 'object')
     .map((m) => {

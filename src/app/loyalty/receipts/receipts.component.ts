@@ -11,6 +11,7 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { MovimentoService } from '../movimento.service';
 import { ReceiptRow, toReceiptRows } from './receipt-row';
+import { reportFailure } from '../../core/report-failure';
 
 /** Purchases whose receipt photo the backend asks for; each leads to the upload screen. */
 @Component({
@@ -32,11 +33,8 @@ export class ReceiptsComponent {
     // Asked once for the life of the screen; until the answer the explanation shows.
     this.movimentoService
       .actions()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (list) => this.rows.set(toReceiptRows(list)),
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
+      .pipe(reportFailure(this.errorHandler), takeUntilDestroyed())
+      .subscribe((list) => this.rows.set(toReceiptRows(list)));
   }
 
   protected upload(row: ReceiptRow): void {

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { configureScreen, createScreen } from '../../registration/testing';
-import { fakeDialog, fakeProfileStore, member } from '../testing';
+import { configureScreen, createScreen } from '../../../testing/screens';
+import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { ConsentsComponent } from './consents.component';
 
 describe('ConsentsComponent', () => {

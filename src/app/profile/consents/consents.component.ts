@@ -12,6 +12,7 @@ import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { reportFailure } from '../../core/report-failure';
 
 /** States the service consent and lets the member give or withdraw the marketing one. */
 @Component({
@@ -58,12 +59,10 @@ export class ConsentsComponent implements ViewWillLeave {
     this.pending?.unsubscribe();
     this.pending = this.clienteService
       .updateConsensi({ consensoServizio: true, consensoCommerciale: this.consensoCommerciale.value })
-      .subscribe({
-        next: (cliente) => {
-          this.profile.setProfile(cliente);
-          void this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile());
-        },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe((cliente) => {
+        this.profile.setProfile(cliente);
+        void this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile());
       });
   }
 }

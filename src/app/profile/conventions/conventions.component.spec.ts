@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertService } from '../../core/alert.service';
-import { configureScreen, createScreen, submitDisabled } from '../../registration/testing';
+import { configureScreen, createScreen, submitDisabled } from '../../../testing/screens';
 import { ConventionsComponent } from './conventions.component';
 
 describe('ConventionsComponent', () => {

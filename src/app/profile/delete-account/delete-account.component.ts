@@ -8,6 +8,7 @@ import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { AuthService } from '../../signin/auth.service';
 import { signOut } from '../sign-out';
+import { reportFailure } from '../../core/report-failure';
 
 /** The confirmation of the account deletion; the screen itself is the confirmation. */
 @Component({
@@ -29,10 +30,10 @@ export class DeleteAccountComponent {
   }
 
   confirm(): void {
-    this.clienteService.delete().subscribe({
-      next: () => signOut(this.auth, this.profile, this.routing),
+    this.clienteService
+      .delete()
       // A failure leaves the member signed in here (a 401 is the handler's to sign out).
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe(() => signOut(this.auth, this.profile, this.routing));
   }
 }

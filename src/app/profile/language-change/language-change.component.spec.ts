@@ -5,8 +5,8 @@ import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { configureScreen, createScreen } from '../../registration/testing';
-import { fakeDialog, fakeProfileStore, member } from '../testing';
+import { configureScreen, createScreen } from '../../../testing/screens';
+import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { LanguageChangeComponent } from './language-change.component';
 
 describe('LanguageChangeComponent', () => {

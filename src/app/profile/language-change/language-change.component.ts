@@ -15,6 +15,7 @@ import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { reportFailure } from '../../core/report-failure';
 
 /** Sets the member's preferred language on the backend and switches the interface to it. */
 @Component({
@@ -62,8 +63,10 @@ export class LanguageChangeComponent implements ViewWillEnter {
     // Nothing chosen (a member record without a preference): there is nothing to send.
     if (!code) return;
     this.pending?.unsubscribe();
-    this.pending = this.clienteService.updateLanguage(code).subscribe({
-      next: (cliente) => {
+    this.pending = this.clienteService
+      .updateLanguage(code)
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe((cliente) => {
         // The backend's answer wins over the selection.
         const switched = this.language.use(cliente?.langKey ?? code);
         this.profile.replaceCliente(cliente);
@@ -71,8 +74,6 @@ export class LanguageChangeComponent implements ViewWillEnter {
         void switched.then(() =>
           this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile()),
         );
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+      });
   }
 }

@@ -1,5 +1,5 @@
 import { Cliente } from '../../member/cliente';
-import { member } from '../testing';
+import { member } from '../../../testing/member';
 import {
   compareFn,
   emptyView,

@@ -3,9 +3,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
-import { configureScreen, createScreen } from '../../registration/testing';
+import { configureScreen, createScreen } from '../../../testing/screens';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { fakeDialog, fakeProfileStore, member } from '../testing';
+import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { PersonalDataComponent } from './personal-data.component';
 
 const countries = [

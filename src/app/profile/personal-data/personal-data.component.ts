@@ -18,9 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import {
-  catchError,
   distinctUntilChanged,
-  EMPTY,
   filter,
   forkJoin,
   map,
@@ -33,6 +31,7 @@ import {
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { reportFailure } from '../../core/report-failure';
 import { Cliente, Sesso } from '../../member/cliente';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
@@ -102,7 +101,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   /** Requested once, when the screen is created. */
   protected readonly countries = toSignal(
-    this.reported(this.statoService.searchAll()).pipe(map((list) => (Array.isArray(list) ? list : []))),
+    this.statoService.searchAll().pipe(reportFailure(this.errorHandler)),
     { initialValue: [] as Stato[] },
   );
   protected readonly localities = signal<Localita[]>([]);
@@ -122,9 +121,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
         switchMap((statoId) => {
           const id = Number(statoId);
           if (!isPresent(statoId) || !Number.isInteger(id) || id <= 0) return of([]);
-          return this.reported(this.localitaService.searchAll({ statoId: id })).pipe(
-            map((list) => (Array.isArray(list) ? list : [])),
-          );
+          return this.localitaService.searchAll({ statoId: id }).pipe(reportFailure(this.errorHandler));
         }),
         takeUntilDestroyed(),
       )
@@ -179,13 +176,13 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   /** Sends the edited data; on success the store republishes the member and the card turns back. */
   completeRegistration(): void {
     if (this.form.invalid) return;
-    this.clienteService.update(updateBody(this.form.getRawValue(), this.email)).subscribe({
-      next: (cliente) => {
+    this.clienteService
+      .update(updateBody(this.form.getRawValue(), this.email))
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe((cliente) => {
         this.profile.setProfile(cliente);
         void this.dialog.show('global.success', 'global.saved-data', () => this.flip());
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+      });
   }
 
   /** A new country empties the locality, which only countries with localities require. */
@@ -232,19 +229,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   private name(source: Observable<string | undefined>): Observable<string> {
     return source.pipe(
       map((text) => (typeof text === 'string' ? text : '')),
-      catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        return of('');
-      }),
-    );
-  }
-
-  private reported<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(
-      catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        return EMPTY;
-      }),
+      reportFailure(this.errorHandler, ''),
     );
   }
 

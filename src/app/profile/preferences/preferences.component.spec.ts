@@ -4,9 +4,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
-import { configureScreen, createScreen } from '../../registration/testing';
+import { configureScreen, createScreen } from '../../../testing/screens';
 import { Questionario } from '../questionario';
-import { fakeDialog, fakeProfileStore, member } from '../testing';
+import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { PreferencesComponent } from './preferences.component';
 
 function questionnaire(): Questionario {

@@ -30,6 +30,7 @@ import {
   QuestionarioItem,
 } from '../questionario';
 import { QuestionarioService } from '../questionario.service';
+import { reportFailure } from '../../core/report-failure';
 
 /** The default preferences questionnaire: the member's answers, changed and sent back whole. */
 @Component({
@@ -86,24 +87,26 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
   loadQuestionario(): void {
     this.load?.unsubscribe();
     this.questionario.set(null);
-    this.load = this.questionarioService.getQuestionarioPredefinito().subscribe({
-      next: (questionario) => {
+    this.load = this.questionarioService
+      .getQuestionarioPredefinito()
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe((questionario) => {
         const valid =
           questionario !== null && typeof questionario === 'object' && !Array.isArray(questionario);
         this.questionario.set(valid ? applySelectedIds(questionario) : null);
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+      });
   }
 
   saveQuestionario(): void {
     const questionario = this.questionario();
     if (!questionario) return;
-    this.questionarioService.saveQuestionario(markSelectedOptions(questionario)).subscribe({
-      next: () =>
-        void this.dialog.show('global.thanks', 'preferences.success', () => this.routing.routeToProfile()),
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    this.questionarioService
+      .saveQuestionario(markSelectedOptions(questionario))
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe(
+        () =>
+          void this.dialog.show('global.thanks', 'preferences.success', () => this.routing.routeToProfile()),
+      );
   }
 
   protected answerKind(item: QuestionarioItem): 'multiple' | 'single' | 'none' {

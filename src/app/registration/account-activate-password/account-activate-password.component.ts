@@ -12,6 +12,7 @@ import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
 import { NewPasswordForm } from '../new-password-form';
 import { SuccessDialogService } from '../success-dialog.service';
+import { reportFailure } from '../../core/report-failure';
 
 /** Opened from an activation e-mail that lets the member choose the password while activating. */
 @Component({
@@ -40,15 +41,15 @@ export class AccountActivatePasswordComponent extends NewPasswordForm implements
   protected update(): void {
     if (this.form.invalid) return;
     this.pending?.unsubscribe();
-    this.pending = this.accounts.activatePassword({ key: this.key(), password: this.password }).subscribe({
-      next: () => {
+    this.pending = this.accounts
+      .activatePassword({ key: this.key(), password: this.password })
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe(() => {
         this.pending = undefined;
         void this.dialog.show('global.success', 'reset-password-finish.success', () =>
           this.routing.routeToHome(),
         );
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+      });
   }
 
   protected cancel(): void {

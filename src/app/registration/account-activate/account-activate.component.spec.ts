@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { RoutingService } from '../../core/routing.service';
-import { configureScreen, createScreen } from '../testing';
+import { configureScreen, createScreen } from '../../../testing/screens';
 import { AccountActivateComponent } from './account-activate.component';
 
 describe('AccountActivateComponent', () => {

@@ -11,7 +11,7 @@ import { LanguageService } from '../../core/language.service';
 import { CompletionFields } from '../completion-request';
 import { Localita } from '../localita.service';
 import { Stato } from '../stato.service';
-import { fieldErrors, submitDisabled } from '../testing';
+import { fieldErrors, submitDisabled } from '../../../testing/screens';
 import { CompletionFormComponent } from './completion-form.component';
 
 const countries: Stato[] = [

@@ -19,9 +19,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { EMPTY, Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
+import { Observable, Subject, of, switchMap } from 'rxjs';
 import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
+import { reportFailure } from '../../core/report-failure';
 import { Sesso } from '../../member/cliente';
 import { CompletionFields, DEFAULT_COUNTRY, hasLocalities } from '../completion-request';
 import { Localita, LocalitaService } from '../localita.service';
@@ -146,23 +147,11 @@ export class CompletionFormComponent implements OnInit {
   }
 
   private loadCountries(): Observable<Stato[]> {
-    return this.countries.searchAll().pipe(
-      map((list) => (Array.isArray(list) ? list : [])),
-      catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        return EMPTY;
-      }),
-    );
+    return this.countries.searchAll().pipe(reportFailure(this.errorHandler));
   }
 
   private loadLocalities(statoId: number): Observable<Localita[]> {
-    return this.places.searchAll({ statoId }).pipe(
-      map((list) => (Array.isArray(list) ? list : [])),
-      catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        return of([]);
-      }),
-    );
+    return this.places.searchAll({ statoId }).pipe(reportFailure(this.errorHandler, [] as Localita[]));
   }
 
   private readDeviceId(): void {

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { configureScreen, createScreen, submitDisabled } from '../testing';
+import { configureScreen, createScreen, submitDisabled } from '../../../testing/screens';
 import { RegisterConsensiMerchantComponent } from './register-consensi-merchant.component';
 
 describe('RegisterConsensiMerchantComponent', () => {

@@ -6,7 +6,7 @@ import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { SuccessDialogService } from '../success-dialog.service';
-import { configureScreen, createScreen, submitDisabled } from '../testing';
+import { configureScreen, createScreen, submitDisabled } from '../../../testing/screens';
 import { RegisterConsensiComponent, registrationRequest } from './register-consensi.component';
 
 describe('registrationRequest', () => {

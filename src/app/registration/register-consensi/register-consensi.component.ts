@@ -12,6 +12,7 @@ import { AccountService, RegistrationRequest } from '../account.service';
 import { ConsentsFormComponent, consentsForm } from '../consents-form/consents-form.component';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { SuccessDialogService } from '../success-dialog.service';
+import { reportFailure } from '../../core/report-failure';
 
 /** The registration request: draft, language, consents, and the device only once it is known. */
 export function registrationRequest(
@@ -79,10 +80,10 @@ export class RegisterConsensiComponent implements OnInit, ViewWillEnter, ViewWil
       this.deviceId,
     );
     this.pending?.unsubscribe();
-    this.pending = this.accounts.register(request).subscribe({
-      next: () => this.onRegistered(),
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    this.pending = this.accounts
+      .register(request)
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe(() => this.onRegistered());
   }
 
   protected restart(): void {

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertService } from '../../core/alert.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
 import { RegisterEmailComponent } from './register-email.component';
 
 describe('RegisterEmailComponent', () => {

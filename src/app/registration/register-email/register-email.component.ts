@@ -12,6 +12,7 @@ import { AccountService } from '../account.service';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { emailsMatchValidator, memberEmailValidator } from '../validators';
 import { formState } from '../form-state';
+import { reportFailure } from '../../core/report-failure';
 
 /** First registration step: the address, typed twice, checked to be still free. */
 @Component({
@@ -45,20 +46,17 @@ export class RegisterEmailComponent {
     const email = this.form.controls.email.value.toLowerCase();
     this.accounts
       .avaiable(email)
-      .pipe(take(1))
-      .subscribe({
-        next: (free) => {
-          if (free) {
-            this.draft.setEmail(email);
-            this.routing.routeToRegisterPassword();
-          } else {
-            void this.alerts.presentErrorMessage(
-              this.translate.instant('global.error'),
-              this.translate.instant('errors.email-already-used'),
-            );
-          }
-        },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+      .pipe(take(1), reportFailure(this.errorHandler))
+      .subscribe((free) => {
+        if (free) {
+          this.draft.setEmail(email);
+          this.routing.routeToRegisterPassword();
+        } else {
+          void this.alerts.presentErrorMessage(
+            this.translate.instant('global.error'),
+            this.translate.instant('errors.email-already-used'),
+          );
+        }
       });
   }
 

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
 import { RegisterPasswordComponent } from './register-password.component';
 
 describe('RegisterPasswordComponent', () => {

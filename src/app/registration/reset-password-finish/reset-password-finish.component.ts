@@ -11,6 +11,7 @@ import { RoutingService } from '../../core/routing.service';
 import { NewPasswordForm } from '../new-password-form';
 import { PasswordResetService } from '../password-reset.service';
 import { SuccessDialogService } from '../success-dialog.service';
+import { reportFailure } from '../../core/report-failure';
 
 /** Opened from the password-reset e-mail: sets the new password for the link's key. */
 @Component({
@@ -34,14 +35,13 @@ export class ResetPasswordFinishComponent extends NewPasswordForm {
     if (this.form.invalid) return;
     this.resets
       .passwordResetFinish({ key: this.key(), password: this.password })
-      .pipe(take(1))
-      .subscribe({
-        next: () =>
+      .pipe(take(1), reportFailure(this.errorHandler))
+      .subscribe(
+        () =>
           void this.dialog.show('global.success', 'reset-password-finish.success', () =>
             this.routing.routeToHome(),
           ),
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
+      );
   }
 
   protected cancel(): void {

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { SuccessDialogService } from '../success-dialog.service';
-import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../testing';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
 import { ResetPasswordInitComponent } from './reset-password-init.component';
 
 describe('ResetPasswordInitComponent', () => {

@@ -11,6 +11,7 @@ import { RoutingService } from '../../core/routing.service';
 import { PasswordResetService } from '../password-reset.service';
 import { SuccessDialogService } from '../success-dialog.service';
 import { formState } from '../form-state';
+import { reportFailure } from '../../core/report-failure';
 
 /** Asks the backend to e-mail a password-reset link. */
 @Component({
@@ -44,13 +45,13 @@ export class ResetPasswordInitComponent implements ViewWillLeave {
     if (this.form.invalid) return;
     this.pending?.unsubscribe();
     // Sent exactly as typed.
-    this.pending = this.resets.passwordResetInit(this.form.controls.email.value).subscribe({
-      next: () => {
+    this.pending = this.resets
+      .passwordResetInit(this.form.controls.email.value)
+      .pipe(reportFailure(this.errorHandler))
+      .subscribe(() => {
         this.pending = undefined;
         void this.dialog.show('global.success', 'forgot-password.success', () => this.routing.routeToHome());
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+      });
   }
 
   private snapshot() {

@@ -1,17 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { DeviceIdService } from '../../core/device-id.service';
-import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { htmlEmailValidator } from './html-email.validator';
 import { LoginComponent } from './login.component';
 import { FormControl } from '@angular/forms';
+import { stubHeader } from '../../../testing/screens';
 
 describe('htmlEmailValidator', () => {
   it.each([
@@ -70,10 +70,7 @@ describe('LoginComponent', () => {
       ],
     });
     // The page header has its own tests; here it would only bring its services along.
-    TestBed.overrideComponent(LoginComponent, {
-      remove: { imports: [HeaderComponent] },
-      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-    });
+    stubHeader(LoginComponent);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(LoginComponent);
     component = fixture.componentInstance;

@@ -3,10 +3,10 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { HeaderComponent } from '../core/header/header.component';
-import en from '../../assets/i18n/en.json';
+import { HeaderComponent } from '../app/core/header/header.component';
+import en from '../assets/i18n/en.json';
 
-// Test helpers of the registration screens (imported by their specs only).
+// Test helpers for screen specs: the test module, the stubbed page header and DOM queries.
 
 /** Stands in for the page header, which needs the whole shell. */
 @Component({ selector: 'app-header', template: '' })

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
-import { Cliente } from '../member/cliente';
+import { Cliente } from '../app/member/cliente';
 
-// Test helpers of the profile screens (imported by their specs only).
+// A member and fakes of the stores and dialogs the member's screens use.
 
 export const member: Cliente = {
   codiceCliente: '2100000001',
