@@ -36,7 +36,7 @@ import { Cliente, Sesso } from '../../member/cliente';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { hasLocalities } from '../../registration/completion-request';
-import { formState } from '../../registration/form-state';
+import { formState } from '../../core/form-state';
 import { Localita, LocalitaService } from '../../registration/localita.service';
 import { Stato, StatoService } from '../../registration/stato.service';
 import { DialogService } from '../../core/dialog.service';

@@ -11,7 +11,7 @@ import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { emailsMatchValidator, memberEmailValidator } from '../validators';
-import { formState } from '../form-state';
+import { formState } from '../../core/form-state';
 import { reportFailure } from '../../core/report-failure';
 
 /** First registration step: the address, typed twice, checked to be still free. */

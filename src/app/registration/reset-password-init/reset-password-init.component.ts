@@ -10,7 +10,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { PasswordResetService } from '../password-reset.service';
 import { DialogService } from '../../core/dialog.service';
-import { formState } from '../form-state';
+import { formState } from '../../core/form-state';
 import { reportFailure } from '../../core/report-failure';
 
 /** Asks the backend to e-mail a password-reset link. */
