@@ -3,6 +3,39 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const js = require('@eslint/js');
 const globals = require('globals');
+const path = require('node:path');
+const importDirections = require('./scripts/lint/import-directions');
+
+// What each folder of src/app may import from the others; its own files are always free, and the
+// files at the root (app.routes.ts composes the features' route files) are not held to it.
+// "x/" is all of folder x, any other entry one module. Screens are no entry: only routes reach them.
+const featureBase = ['core/', 'member/', 'signin/auth.service', 'signin/sign-out'];
+const appImports = {
+  // guards, interceptor, failure handler, header and push client follow the member; the header shows the receipt flag
+  core: ['signin/auth.service', 'member/profile.service', 'member/cliente', 'loyalty/scontrino.service'],
+  signin: ['core/', 'member/'],
+  member: ['core/', 'signin/auth.service'],
+  home: featureBase,
+  loyalty: featureBase,
+  registration: featureBase,
+  // the instructions and the FAQs show the programme's levels
+  content: [
+    ...featureBase,
+    'loyalty/benefits-level/level-list.component',
+    'loyalty/level-benefits',
+    'loyalty/level-benefits.service',
+    'loyalty/dizionario',
+    'loyalty/dizionario.service',
+  ],
+  // personal data takes registration's countries, localities, validators and completion request
+  profile: [
+    ...featureBase,
+    'registration/stato.service',
+    'registration/localita.service',
+    'registration/validators',
+    'registration/completion-request',
+  ],
+};
 
 module.exports = tseslint.config(
   {
@@ -30,6 +63,13 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    plugins: { app: { rules: { 'import-directions': importDirections } } },
+    rules: {
+      'app/import-directions': ['error', { root: path.join(__dirname, 'src/app'), allow: appImports }],
     },
   },
   {

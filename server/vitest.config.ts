@@ -5,7 +5,8 @@ export default defineConfig({
   cacheDir: '../node_modules/.vite/server',
   test: {
     root: __dirname,
-    include: ['test/**/*.test.ts'],
+    // the app's lint rules are Node code too: their tests run here
+    include: ['test/**/*.test.ts', '../scripts/**/*.test.mjs'],
     environment: 'node',
     // better-sqlite3 is a native module: separate processes keep each file's database apart.
     pool: 'forks',

@@ -1,15 +1,15 @@
-import { Component, inject, Injector, OnInit } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, distinctUntilChanged, filter, first, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { AFTER_START, whenIdle } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
+import { DialogService } from './core/dialog.service';
 import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
@@ -47,8 +47,7 @@ export class AppComponent implements OnInit {
   private readonly scontrino = inject(ScontrinoService);
   private readonly swUpdate = inject(SwUpdate);
   private readonly platform = inject(Platform);
-  private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
+  private readonly dialogs = inject(DialogService);
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
   private readonly profile = inject(ProfileService);
@@ -129,30 +128,12 @@ export class AppComponent implements OnInit {
         const appData = event.latestVersion.appData as { version?: unknown } | undefined;
         const version = appData?.version ?? '';
         console.log(`presentAlert....version: ${String(version)}`);
-        void this.presentUpdateAlert(String(version));
+        void this.dialogs.presentUpdatePrompt(String(version), () => document.location.reload());
         break;
       }
       case 'VERSION_INSTALLATION_FAILED':
         console.log(`Failed to install app version '${event.version.hash}': ${event.error}`);
         break;
     }
-  }
-
-  private async presentUpdateAlert(version: string): Promise<void> {
-    // The alert element loads with the first update, not with the start bundle.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      cssClass: 'success',
-      header: this.translate.instant('pwa-update.title'),
-      message: this.translate.instant('pwa-update.content', { version }),
-      buttons: [
-        {
-          text: this.translate.instant('global.ok'),
-          id: 'confirm-button',
-          handler: () => document.location.reload(),
-        },
-      ],
-    });
-    await alert.present();
   }
 }

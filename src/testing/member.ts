@@ -40,7 +40,7 @@ export function fakeProfileStore(initial: Cliente | null = member) {
 /** A success dialog whose OK button the test presses. */
 export function fakeDialog() {
   const dialog = {
-    show: vi.fn((_header: string, _message: string, onOk: () => void) => {
+    presentSuccessWithAction: vi.fn((_header: string, _message: string, onOk: () => void) => {
       dialog.pressOk = onOk;
       return Promise.resolve();
     }),

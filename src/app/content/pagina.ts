@@ -1,11 +1,6 @@
-/** Type of a content page, sent to the backend as its code. */
-export const TipoPagina = {
-  NOTIZIA: 'NOTIZIA',
-  SERVIZIO: 'SERVIZIO',
-  NEW_OPENING: 'NEW_OPENING',
-  EVENTI: 'EVENTI',
-} as const;
-export type TipoPagina = (typeof TipoPagina)[keyof typeof TipoPagina];
+import { TipoPagina } from '../core/tipo-pagina';
+
+export { TipoPagina };
 
 /** Editorial state of a content page; the app only asks for published pages. */
 export const StatoPagina = {

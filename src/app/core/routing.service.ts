@@ -1,8 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import type { TipoPagina } from '../content/pagina';
-
-export type { TipoPagina };
+import type { TipoPagina } from './tipo-pagina';
 
 type Id = string | number;
 

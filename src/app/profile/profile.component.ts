@@ -13,7 +13,7 @@ import { NoSanitizePipe } from '../core/no-sanitize.pipe';
 import { RoutingService } from '../core/routing.service';
 import { ProfileService } from '../member/profile.service';
 import { AuthService } from '../signin/auth.service';
-import { signOut } from './sign-out';
+import { signOut } from '../signin/sign-out';
 
 /** What a menu row does when tapped. */
 export type ProfileMenuAction =

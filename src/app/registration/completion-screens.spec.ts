@@ -14,7 +14,7 @@ import { CompletionFields } from './completion-request';
 import { RegistrationDraftService } from './registration-draft.service';
 import { RegistrationCompleteMerchantComponent } from './registration-complete-merchant/registration-complete-merchant.component';
 import { RegistrationCompleteComponent } from './registration-complete/registration-complete.component';
-import { SuccessDialogService } from './success-dialog.service';
+import { DialogService } from '../core/dialog.service';
 import { createScreen, stubHeader } from '../../testing/screens';
 
 /** The form itself is tested on its own; here only what it hands over matters. */
@@ -49,7 +49,7 @@ describe('completion screens', () => {
   const profile = { cliente, setProfile: vi.fn((value: Cliente | null) => cliente.set(value)) };
   const auth$ = new BehaviorSubject<boolean | undefined>(true);
   const routing = { routeToHome: vi.fn(), routeToLogin: vi.fn(), routeToRegisterConsensiMerchant: vi.fn() };
-  const dialog = { show: vi.fn(() => Promise.resolve()) };
+  const dialog = { presentSuccessWithAction: vi.fn(() => Promise.resolve()) };
   const errorHandler = { handleError: vi.fn() };
 
   beforeEach(() => {
@@ -64,7 +64,7 @@ describe('completion screens', () => {
         { provide: ProfileService, useValue: profile },
         { provide: AuthService, useValue: { auth$ } },
         { provide: RoutingService, useValue: routing },
-        { provide: SuccessDialogService, useValue: dialog },
+        { provide: DialogService, useValue: dialog },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });
@@ -110,12 +110,16 @@ describe('completion screens', () => {
     });
     req.flush(completed);
     expect(profile.setProfile).toHaveBeenCalledWith(completed);
-    expect(dialog.show).toHaveBeenCalledWith(
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
       'global.congratulations',
       'register.complete',
       expect.any(Function),
     );
-    const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
+    const [, , onOk] = dialog.presentSuccessWithAction.mock.calls[0] as unknown as [
+      string,
+      string,
+      () => void,
+    ];
     expect(routing.routeToHome).not.toHaveBeenCalled();
     onOk();
     expect(routing.routeToHome).toHaveBeenCalledOnce();
@@ -157,7 +161,7 @@ describe('completion screens', () => {
         .flush({ message: 'Invalid code' }, { status: 400, statusText: 'Bad Request' });
       expect(errorHandler.handleError).toHaveBeenCalledOnce();
       expect(profile.setProfile).not.toHaveBeenCalled();
-      expect(dialog.show).not.toHaveBeenCalled();
+      expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
     });
   });
 

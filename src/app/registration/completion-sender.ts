@@ -3,7 +3,7 @@ import { RoutingService } from '../core/routing.service';
 import { ClienteComplete } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
-import { SuccessDialogService } from './success-dialog.service';
+import { DialogService } from '../core/dialog.service';
 import { reportFailure } from '../core/report-failure';
 
 /**
@@ -15,7 +15,7 @@ export function completionSender(): (request: ClienteComplete) => void {
   const clienti = inject(ClienteService);
   const profile = inject(ProfileService);
   const routing = inject(RoutingService);
-  const dialog = inject(SuccessDialogService);
+  const dialog = inject(DialogService);
   const errorHandler = inject(ErrorHandler);
   return (request) => {
     clienti
@@ -23,7 +23,9 @@ export function completionSender(): (request: ClienteComplete) => void {
       .pipe(reportFailure(errorHandler))
       .subscribe((completed) => {
         profile.setProfile(completed);
-        void dialog.show('global.congratulations', 'register.complete', () => routing.routeToHome());
+        void dialog.presentSuccessWithAction('global.congratulations', 'register.complete', () =>
+          routing.routeToHome(),
+        );
       });
   };
 }

@@ -2,7 +2,7 @@ import { Signal, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { formState } from './form-state';
+import { formState } from '../core/form-state';
 
 /**
  * The one-field form behind the screens that set a password from a link's key.

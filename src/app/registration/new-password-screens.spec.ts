@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../core/routing.service';
 import { AccountActivatePasswordComponent } from './account-activate-password/account-activate-password.component';
 import { ResetPasswordFinishComponent } from './reset-password-finish/reset-password-finish.component';
-import { SuccessDialogService } from './success-dialog.service';
+import { DialogService } from '../core/dialog.service';
 import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../testing/screens';
 
 type Screen = AccountActivatePasswordComponent | ResetPasswordFinishComponent;
@@ -26,14 +26,14 @@ describe.each([
   let fixture: ComponentFixture<Screen>;
   let httpMock: HttpTestingController;
   const routing = { routeToHome: vi.fn() };
-  const dialog = { show: vi.fn(() => Promise.resolve()) };
+  const dialog = { presentSuccessWithAction: vi.fn(() => Promise.resolve()) };
   const errorHandler = { handleError: vi.fn() };
 
   beforeEach(() => {
     vi.clearAllMocks();
     configureScreen(component, [
       { provide: RoutingService, useValue: routing },
-      { provide: SuccessDialogService, useValue: dialog },
+      { provide: DialogService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     fixture = createScreen(component);
@@ -65,12 +65,16 @@ describe.each([
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toStrictEqual({ key: 'abc', password: 'x' });
     req.flush(null);
-    expect(dialog.show).toHaveBeenCalledWith(
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
       'global.success',
       'reset-password-finish.success',
       expect.any(Function),
     );
-    const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
+    const [, , onOk] = dialog.presentSuccessWithAction.mock.calls[0] as unknown as [
+      string,
+      string,
+      () => void,
+    ];
     onOk();
     expect(routing.routeToHome).toHaveBeenCalledOnce();
   });
@@ -95,7 +99,7 @@ describe.each([
     update();
     httpMock.expectOne(url).flush({ message: 'Invalid key' }, { status: 400, statusText: 'Bad Request' });
     expect(errorHandler.handleError).toHaveBeenCalledOnce();
-    expect(dialog.show).not.toHaveBeenCalled();
+    expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
     expect(screen().form.controls.password.value).toBe('secret');
   });
 
@@ -106,7 +110,7 @@ describe.each([
     (screen() as Partial<{ ionViewWillLeave: () => void }>).ionViewWillLeave?.();
     expect(req.cancelled).toBe(cancelsOnLeave);
     if (!cancelsOnLeave) req.flush(null);
-    expect(dialog.show).toHaveBeenCalledTimes(cancelsOnLeave ? 0 : 1);
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledTimes(cancelsOnLeave ? 0 : 1);
   });
 
   it('switches the eye icon', () => {

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
-import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
+import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { LanguageService } from '../../core/language.service';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';

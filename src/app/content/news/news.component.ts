@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, startWith, switchMap } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
-import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
+import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { RoutingService } from '../../core/routing.service';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NotFoundComponent } from '../../core/not-found/not-found.component';
 import { RoutingService } from '../../core/routing.service';
-import { HideBrokenImagesDirective } from '../hide-broken-images.directive';
+import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { pageById } from '../page-by-id';
 

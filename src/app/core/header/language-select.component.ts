@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AFTER_START } from '../after-start';
-import { isLanguageCode, LANGUAGE_CODES, LanguageService } from '../language.service';
-
-/** Loads the kit's alert dialogs (also the update prompt's); kept out of the start file. */
-const loadAlerts = () => import('@ionic/angular/alert-controller');
+import { DialogService } from '../dialog.service';
+import { LanguageCode, LanguageService } from '../language.service';
 
 /**
  * The header's language choice: the current code in capitals; a tap opens a dialog with both
@@ -31,38 +29,21 @@ const loadAlerts = () => import('@ionic/angular/alert-controller');
 })
 export class LanguageSelectComponent {
   private readonly language = inject(LanguageService);
-  private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
+  private readonly dialogs = inject(DialogService);
   private opening = false;
 
   protected readonly lang = this.language.current;
 
   constructor() {
     // So that the first tap does not wait for the dialog's code.
-    inject(AFTER_START)(() => void loadAlerts().catch(() => undefined));
+    inject(AFTER_START)(() => this.dialogs.preload());
   }
 
   protected async open(): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      const { AlertController } = await loadAlerts();
-      const t = (key: string) => this.translate.instant(key) as string;
-      const alert = await this.injector.get(AlertController).create({
-        header: t('profile.preferred-language'),
-        cssClass: 'language-alert',
-        inputs: LANGUAGE_CODES.map((code) => ({
-          type: 'radio' as const,
-          label: t('language.' + code),
-          value: code,
-          checked: code === this.lang(),
-        })),
-        buttons: [
-          { text: t('global.cancel'), role: 'cancel' },
-          { text: t('global.ok'), handler: (value: unknown) => this.choose(value) },
-        ],
-      });
-      await alert.present();
+      await this.dialogs.presentLanguageChoice(this.lang(), (code) => this.choose(code));
     } catch (error) {
       console.warn('Language choice not opened', error); // offline before its code came: tap again later
     } finally {
@@ -70,9 +51,9 @@ export class LanguageSelectComponent {
     }
   }
 
-  private choose(value: unknown): void {
-    if (isLanguageCode(value) && value !== this.lang()) {
-      void this.language.use(value);
+  private choose(code: LanguageCode): void {
+    if (code !== this.lang()) {
+      void this.language.use(code);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { TipoPagina } from '../../core/routing.service';
+import type { TipoPagina } from '../../core/tipo-pagina';
 
 /** One picture of the highlights slider and the content it leads to. */
 export interface Slide {

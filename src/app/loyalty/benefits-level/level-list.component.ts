@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { HideBrokenImagesDirective } from '../../content/hide-broken-images.directive';
+import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { LevelBenefits } from '../level-benefits';

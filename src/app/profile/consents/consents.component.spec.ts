@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { ConsentsComponent } from './consents.component';
@@ -22,7 +22,7 @@ describe('ConsentsComponent', () => {
     configureScreen(ConsentsComponent, [
       { provide: ProfileService, useValue: profile },
       { provide: RoutingService, useValue: routing },
-      { provide: SuccessDialogService, useValue: dialog },
+      { provide: DialogService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);
@@ -65,7 +65,11 @@ describe('ConsentsComponent', () => {
     const saved = { ...member, consensoCommerciale: false };
     http.expectOne('/api/clientes/consensi').flush(saved);
     expect(profile.setProfile).toHaveBeenCalledWith(saved);
-    expect(dialog.show).toHaveBeenCalledWith('global.thanks', 'global.saved-data', expect.any(Function));
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
+      'global.thanks',
+      'global.saved-data',
+      expect.any(Function),
+    );
     dialog.pressOk();
     expect(routing.routeToProfile).toHaveBeenCalledTimes(1);
   });
@@ -77,7 +81,7 @@ describe('ConsentsComponent', () => {
     http.expectOne('/api/clientes/consensi').flush(null, { status: 500, statusText: 'Server Error' });
     expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
     expect(screen.consensoCommerciale.value).toBe(false);
-    expect(dialog.show).not.toHaveBeenCalled();
+    expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
   });
 
   it('leaving cancels a pending save, so no dialog follows the member elsewhere', () => {
@@ -86,6 +90,6 @@ describe('ConsentsComponent', () => {
     const req = http.expectOne('/api/clientes/consensi');
     screen.ionViewWillLeave();
     expect(req.cancelled).toBe(true);
-    expect(dialog.show).not.toHaveBeenCalled();
+    expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,7 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** States the service consent and lets the member give or withdraw the marketing one. */
@@ -34,7 +34,7 @@ export class ConsentsComponent implements ViewWillLeave {
   private readonly clienteService = inject(ClienteService);
   private readonly profile = inject(ProfileService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
+  private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly consensoCommerciale = new FormControl(false, { nonNullable: true });
@@ -62,7 +62,9 @@ export class ConsentsComponent implements ViewWillLeave {
       .pipe(reportFailure(this.errorHandler))
       .subscribe((cliente) => {
         this.profile.setProfile(cliente);
-        void this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile());
+        void this.dialog.presentSuccessWithAction('global.thanks', 'global.saved-data', () =>
+          this.routing.routeToProfile(),
+        );
       });
   }
 }

@@ -7,7 +7,7 @@ import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { AuthService } from '../../signin/auth.service';
-import { signOut } from '../sign-out';
+import { signOut } from '../../signin/sign-out';
 import { reportFailure } from '../../core/report-failure';
 
 /** The confirmation of the account deletion; the screen itself is the confirmation. */

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { LanguageChangeComponent } from './language-change.component';
@@ -31,7 +31,7 @@ describe('LanguageChangeComponent', () => {
     profile = fakeProfileStore(member);
     profile.replaceCliente.mockImplementation(() => steps.push('replaceCliente'));
     dialog = fakeDialog();
-    dialog.show.mockImplementation((_h: string, _m: string, onOk: () => void) => {
+    dialog.presentSuccessWithAction.mockImplementation((_h: string, _m: string, onOk: () => void) => {
       steps.push('dialog');
       dialog.pressOk = onOk;
       return Promise.resolve();
@@ -40,7 +40,7 @@ describe('LanguageChangeComponent', () => {
       { provide: ProfileService, useValue: profile },
       { provide: LanguageService, useValue: language },
       { provide: RoutingService, useValue: routing },
-      { provide: SuccessDialogService, useValue: dialog },
+      { provide: DialogService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);
@@ -78,12 +78,16 @@ describe('LanguageChangeComponent', () => {
     expect(steps).toEqual([`use:${answered}`, 'replaceCliente']);
     // no thanks before the new language's texts are there
     await Promise.resolve();
-    expect(dialog.show).not.toHaveBeenCalled();
+    expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
     dictionaryLoaded();
     await vi.waitFor(() => expect(steps).toEqual([`use:${answered}`, 'replaceCliente', 'dialog']));
     expect(profile.replaceCliente).toHaveBeenCalledWith(updated);
     expect(profile.setProfile).not.toHaveBeenCalled();
-    expect(dialog.show).toHaveBeenCalledWith('global.thanks', 'global.saved-data', expect.any(Function));
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
+      'global.thanks',
+      'global.saved-data',
+      expect.any(Function),
+    );
     dialog.pressOk();
     expect(routing.routeToProfile).toHaveBeenCalledTimes(1);
   });

@@ -14,7 +14,7 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** Sets the member's preferred language on the backend and switches the interface to it. */
@@ -39,7 +39,7 @@ export class LanguageChangeComponent implements ViewWillEnter {
   private readonly profile = inject(ProfileService);
   private readonly language = inject(LanguageService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
+  private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/lingua.jpg`;
@@ -72,7 +72,9 @@ export class LanguageChangeComponent implements ViewWillEnter {
         this.profile.replaceCliente(cliente);
         // The dialog speaks the new language: its dictionary may still be on its way.
         void switched.then(() =>
-          this.dialog.show('global.thanks', 'global.saved-data', () => this.routing.routeToProfile()),
+          this.dialog.presentSuccessWithAction('global.thanks', 'global.saved-data', () =>
+            this.routing.routeToProfile(),
+          ),
         );
       });
   }

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { PersonalDataComponent } from './personal-data.component';
 
@@ -30,7 +30,7 @@ describe('PersonalDataComponent', () => {
     dialog = fakeDialog();
     configureScreen(PersonalDataComponent, [
       { provide: ProfileService, useValue: profile },
-      { provide: SuccessDialogService, useValue: dialog },
+      { provide: DialogService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);
@@ -189,7 +189,11 @@ describe('PersonalDataComponent', () => {
     updateRequest(fixture).flush(saved);
     answerVisit(saved);
     expect(profile.setProfile).toHaveBeenCalledWith(saved);
-    expect(dialog.show).toHaveBeenCalledWith('global.success', 'global.saved-data', expect.any(Function));
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
+      'global.success',
+      'global.saved-data',
+      expect.any(Function),
+    );
     expect(screen.view().city).toBe('Lecco');
     expect(screen.flipped()).toBe(true);
     dialog.pressOk();

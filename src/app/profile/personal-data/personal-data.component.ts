@@ -36,10 +36,10 @@ import { Cliente, Sesso } from '../../member/cliente';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { hasLocalities } from '../../registration/completion-request';
-import { formState } from '../../registration/form-state';
+import { formState } from '../../core/form-state';
 import { Localita, LocalitaService } from '../../registration/localita.service';
 import { Stato, StatoService } from '../../registration/stato.service';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { isInvalidStato } from '../../registration/validators';
 import {
   compareFn,
@@ -79,7 +79,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   private readonly clienteService = inject(ClienteService);
   private readonly statoService = inject(StatoService);
   private readonly localitaService = inject(LocalitaService);
-  private readonly dialog = inject(SuccessDialogService);
+  private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly content = viewChild(IonContent);
 
@@ -181,7 +181,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
       .pipe(reportFailure(this.errorHandler))
       .subscribe((cliente) => {
         this.profile.setProfile(cliente);
-        void this.dialog.show('global.success', 'global.saved-data', () => this.flip());
+        void this.dialog.presentSuccessWithAction('global.success', 'global.saved-data', () => this.flip());
       });
   }
 

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { Questionario } from '../questionario';
 import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
@@ -62,7 +62,7 @@ describe('PreferencesComponent', () => {
     configureScreen(PreferencesComponent, [
       { provide: ProfileService, useValue: profile },
       { provide: RoutingService, useValue: routing },
-      { provide: SuccessDialogService, useValue: dialog },
+      { provide: DialogService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);
@@ -126,7 +126,11 @@ describe('PreferencesComponent', () => {
       expect(req.request.body.items[2].selectedId).toBeUndefined();
 
       req.flush(null);
-      expect(dialog.show).toHaveBeenCalledWith('global.thanks', 'preferences.success', expect.any(Function));
+      expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
+        'global.thanks',
+        'preferences.success',
+        expect.any(Function),
+      );
       expect(routing.routeToProfile).not.toHaveBeenCalled();
       dialog.pressOk();
       expect(routing.routeToProfile).toHaveBeenCalledTimes(1);
@@ -138,7 +142,7 @@ describe('PreferencesComponent', () => {
       screen.saveQuestionario();
       http.expectOne('/api/questionarios').flush(null, { status: 500, statusText: 'Server Error' });
       expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
-      expect(dialog.show).not.toHaveBeenCalled();
+      expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
       expect(screen.questionario()!.items[1].selectedId).toBe(3);
     });
 

@@ -21,7 +21,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { SuccessDialogService } from '../../registration/success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import {
   applySelectedIds,
   itemsOf,
@@ -54,7 +54,7 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
   private readonly questionarioService = inject(QuestionarioService);
   private readonly profile = inject(ProfileService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
+  private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/preferenze.jpg`;
@@ -105,7 +105,9 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
       .pipe(reportFailure(this.errorHandler))
       .subscribe(
         () =>
-          void this.dialog.show('global.thanks', 'preferences.success', () => this.routing.routeToProfile()),
+          void this.dialog.presentSuccessWithAction('global.thanks', 'preferences.success', () =>
+            this.routing.routeToProfile(),
+          ),
       );
   }
 

@@ -11,7 +11,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
 import { NewPasswordForm } from '../new-password-form';
-import { SuccessDialogService } from '../success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** Opened from an activation e-mail that lets the member choose the password while activating. */
@@ -25,7 +25,7 @@ import { reportFailure } from '../../core/report-failure';
 export class AccountActivatePasswordComponent extends NewPasswordForm implements ViewWillLeave {
   private readonly accounts = inject(AccountService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
+  private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The query parameter "key" of the link. */
@@ -46,7 +46,7 @@ export class AccountActivatePasswordComponent extends NewPasswordForm implements
       .pipe(reportFailure(this.errorHandler))
       .subscribe(() => {
         this.pending = undefined;
-        void this.dialog.show('global.success', 'reset-password-finish.success', () =>
+        void this.dialog.presentSuccessWithAction('global.success', 'reset-password-finish.success', () =>
           this.routing.routeToHome(),
         );
       });

@@ -28,7 +28,7 @@ import { CompletionFields, DEFAULT_COUNTRY, hasLocalities } from '../completion-
 import { Localita, LocalitaService } from '../localita.service';
 import { Stato, StatoService } from '../stato.service';
 import { adultAgeValidator, adultMaxYear, isInvalidStato, toDateTime } from '../validators';
-import { formState } from '../form-state';
+import { formState } from '../../core/form-state';
 import { provideDatePicker } from '../../core/date-picker';
 import { TranslatedDatepickerIntl } from './datepicker-intl';
 

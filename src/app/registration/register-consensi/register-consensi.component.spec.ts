@@ -5,7 +5,7 @@ import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { SuccessDialogService } from '../success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { configureScreen, createScreen, submitDisabled } from '../../../testing/screens';
 import { RegisterConsensiComponent, registrationRequest } from './register-consensi.component';
 
@@ -47,7 +47,7 @@ describe('RegisterConsensiComponent', () => {
   let httpMock: HttpTestingController;
   let deviceId: (value: string) => void;
   const routing = { routeToHome: vi.fn(), routeToRegisterEmail: vi.fn() };
-  const dialog = { show: vi.fn(() => Promise.resolve()) };
+  const dialog = { presentSuccessWithAction: vi.fn(() => Promise.resolve()) };
   const errorHandler = { handleError: vi.fn() };
   const language = { lang: vi.fn(() => 'en') };
 
@@ -55,7 +55,7 @@ describe('RegisterConsensiComponent', () => {
     vi.clearAllMocks();
     configureScreen(RegisterConsensiComponent, [
       { provide: RoutingService, useValue: routing },
-      { provide: SuccessDialogService, useValue: dialog },
+      { provide: DialogService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
       { provide: LanguageService, useValue: language },
       {
@@ -110,12 +110,16 @@ describe('RegisterConsensiComponent', () => {
     });
     req.flush(null, { status: 201, statusText: 'Created' });
     expect(routing.routeToHome).toHaveBeenCalledOnce();
-    expect(dialog.show).toHaveBeenCalledWith(
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
       'global.congratulations',
       'register.success',
       expect.any(Function),
     );
-    const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
+    const [, , onOk] = dialog.presentSuccessWithAction.mock.calls[0] as unknown as [
+      string,
+      string,
+      () => void,
+    ];
     onOk();
     expect(routing.routeToHome).toHaveBeenCalledTimes(2);
   });
@@ -147,7 +151,7 @@ describe('RegisterConsensiComponent', () => {
     const req = httpMock.expectOne('/api/accounts/register');
     screen().ionViewWillLeave();
     expect(req.cancelled).toBe(true);
-    expect(dialog.show).not.toHaveBeenCalled();
+    expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
     expect(routing.routeToHome).not.toHaveBeenCalled();
   });
 

@@ -5,13 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
+import { DialogService } from '../../core/dialog.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { emailsMatchValidator, memberEmailValidator } from '../validators';
-import { formState } from '../form-state';
+import { formState } from '../../core/form-state';
 import { reportFailure } from '../../core/report-failure';
 
 /** First registration step: the address, typed twice, checked to be still free. */
@@ -26,7 +26,7 @@ export class RegisterEmailComponent {
   private readonly accounts = inject(AccountService);
   private readonly draft = inject(RegistrationDraftService);
   private readonly routing = inject(RoutingService);
-  private readonly alerts = inject(AlertService);
+  private readonly alerts = inject(DialogService);
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
 

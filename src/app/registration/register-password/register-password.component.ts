@@ -11,7 +11,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { passwordRuleValidator, passwordsMatchValidator } from '../validators';
-import { formState } from '../form-state';
+import { formState } from '../../core/form-state';
 
 /** Second registration step: the password, typed twice; nothing is sent yet. */
 @Component({

@@ -10,7 +10,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { NewPasswordForm } from '../new-password-form';
 import { PasswordResetService } from '../password-reset.service';
-import { SuccessDialogService } from '../success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** Opened from the password-reset e-mail: sets the new password for the link's key. */
@@ -24,7 +24,7 @@ import { reportFailure } from '../../core/report-failure';
 export class ResetPasswordFinishComponent extends NewPasswordForm {
   private readonly resets = inject(PasswordResetService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
+  private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The query parameter "key" of the link. */
@@ -38,7 +38,7 @@ export class ResetPasswordFinishComponent extends NewPasswordForm {
       .pipe(take(1), reportFailure(this.errorHandler))
       .subscribe(
         () =>
-          void this.dialog.show('global.success', 'reset-password-finish.success', () =>
+          void this.dialog.presentSuccessWithAction('global.success', 'reset-password-finish.success', () =>
             this.routing.routeToHome(),
           ),
       );

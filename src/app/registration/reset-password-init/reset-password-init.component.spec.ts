@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
-import { SuccessDialogService } from '../success-dialog.service';
+import { DialogService } from '../../core/dialog.service';
 import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
 import { ResetPasswordInitComponent } from './reset-password-init.component';
 
@@ -10,7 +10,7 @@ describe('ResetPasswordInitComponent', () => {
   let fixture: ComponentFixture<ResetPasswordInitComponent>;
   let httpMock: HttpTestingController;
   const routing = { routeToHome: vi.fn() };
-  const dialog = { show: vi.fn(() => Promise.resolve()) };
+  const dialog = { presentSuccessWithAction: vi.fn(() => Promise.resolve()) };
   const errorHandler = { handleError: vi.fn() };
   const url = '/api/accounts/password/reset/init';
 
@@ -18,7 +18,7 @@ describe('ResetPasswordInitComponent', () => {
     vi.clearAllMocks();
     configureScreen(ResetPasswordInitComponent, [
       { provide: RoutingService, useValue: routing },
-      { provide: SuccessDialogService, useValue: dialog },
+      { provide: DialogService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     fixture = createScreen(ResetPasswordInitComponent);
@@ -51,12 +51,16 @@ describe('ResetPasswordInitComponent', () => {
     const req = httpMock.expectOne(url);
     expect(req.request.body).toStrictEqual({ mail: 'Anna.Rossi@Example.COM' });
     req.flush(null);
-    expect(dialog.show).toHaveBeenCalledWith(
+    expect(dialog.presentSuccessWithAction).toHaveBeenCalledWith(
       'global.success',
       'forgot-password.success',
       expect.any(Function),
     );
-    const [, , onOk] = dialog.show.mock.calls[0] as unknown as [string, string, () => void];
+    const [, , onOk] = dialog.presentSuccessWithAction.mock.calls[0] as unknown as [
+      string,
+      string,
+      () => void,
+    ];
     onOk();
     expect(routing.routeToHome).toHaveBeenCalledOnce();
   });
@@ -67,7 +71,7 @@ describe('ResetPasswordInitComponent', () => {
     const req = httpMock.expectOne(url);
     fixture.componentInstance.ionViewWillLeave();
     expect(req.cancelled).toBe(true);
-    expect(dialog.show).not.toHaveBeenCalled();
+    expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
   });
 
   it('leaves a failure to the failure handler and keeps the address', () => {
@@ -75,7 +79,7 @@ describe('ResetPasswordInitComponent', () => {
     send();
     httpMock.expectOne(url).flush(null, { status: 500, statusText: 'Server Error' });
     expect(errorHandler.handleError).toHaveBeenCalledOnce();
-    expect(dialog.show).not.toHaveBeenCalled();
+    expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
     expect(fixture.componentInstance['form'].controls.email.value).toBe('anna@example.com');
   });
 });

@@ -9,8 +9,8 @@ import { Subscription } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { PasswordResetService } from '../password-reset.service';
-import { SuccessDialogService } from '../success-dialog.service';
-import { formState } from '../form-state';
+import { DialogService } from '../../core/dialog.service';
+import { formState } from '../../core/form-state';
 import { reportFailure } from '../../core/report-failure';
 
 /** Asks the backend to e-mail a password-reset link. */
@@ -24,7 +24,7 @@ import { reportFailure } from '../../core/report-failure';
 export class ResetPasswordInitComponent implements ViewWillLeave {
   private readonly resets = inject(PasswordResetService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(SuccessDialogService);
+  private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
 
   private pending?: Subscription;
@@ -50,7 +50,9 @@ export class ResetPasswordInitComponent implements ViewWillLeave {
       .pipe(reportFailure(this.errorHandler))
       .subscribe(() => {
         this.pending = undefined;
-        void this.dialog.show('global.success', 'forgot-password.success', () => this.routing.routeToHome());
+        void this.dialog.presentSuccessWithAction('global.success', 'forgot-password.success', () =>
+          this.routing.routeToHome(),
+        );
       });
   }
 

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { signOut } from '../../profile/sign-out';
+import { signOut } from '../../signin/sign-out';
 import { AuthService } from '../../signin/auth.service';
 
 /**

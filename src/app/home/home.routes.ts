@@ -1,0 +1,23 @@
+import { Routes } from '@angular/router';
+import { HomeComponent } from './home.component';
+
+/** The home tab's own screen. */
+export const homeTabRoutes: Routes = [
+  {
+    path: 'home',
+    // Eager like the tab bar (app.routes.ts): the first screen needs no further round of requests.
+    component: HomeComponent,
+  },
+];
+
+/** The member code, full window outside the tabs. */
+export const homeRoutes: Routes = [
+  {
+    path: 'qr-code',
+    loadComponent: () => import('./qr-modal/qr-modal.component').then((m) => m.QrModalComponent),
+  },
+  {
+    path: 'qr-code/:couponId',
+    loadComponent: () => import('./qr-modal/qr-modal.component').then((m) => m.QrModalComponent),
+  },
+];
