@@ -1,5 +1,5 @@
 import { Cliente } from '../../member/cliente';
-import { member } from '../../../testing/member';
+import { incompleteMember, member } from '../../../testing/member';
 import {
   compareFn,
   emptyView,
@@ -39,8 +39,10 @@ describe('toView', () => {
     });
   });
 
-  it('fills in what a member lacks', () => {
-    const bare = { email: 'x@y.it', codiceCliente: 'C' } as Cliente;
+  it.each<[string, Cliente]>([
+    ['absent', { email: 'x@y.it', codiceCliente: 'C' } as Cliente],
+    ['null, as the backend sends them before completion', { ...incompleteMember, email: 'x@y.it' }],
+  ])('fills in what a member lacks: fields %s', (_label, bare) => {
     expect(toView(bare, '', '')).toEqual({
       nome: '-',
       cognome: '-',

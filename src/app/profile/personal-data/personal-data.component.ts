@@ -199,7 +199,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   // Country before locality: the reset of a country change happens before the member's own
   // locality is put back.
   private fill(cliente: Cliente): void {
-    this.email = cliente.email ?? '';
+    this.email = cliente.email;
     const c = this.form.controls;
     c.nome.setValue(cliente.nome ?? '');
     c.cognome.setValue(cliente.cognome ?? '');
@@ -207,9 +207,9 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     c.sesso.setValue(cliente.sesso ?? null);
     c.statoId.setValue(cliente.statoId ?? -1);
     c.localita.setValue(cliente.localita ?? null);
-    c.email.setValue(cliente.email ?? '');
+    c.email.setValue(cliente.email);
     c.numeroCellulare.setValue(cliente.numeroCellulare ?? '');
-    c.langKey.setValue(cliente.langKey ?? '');
+    c.langKey.setValue(cliente.langKey);
   }
 
   /** Country and locality names of the member; a missing one counts as an empty text at once. */

@@ -2,11 +2,12 @@ import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
+import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { SuccessDialogService } from '../../registration/success-dialog.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { Questionario } from '../questionario';
-import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
+import { fakeDialog, fakeProfileStore, incompleteMember, member } from '../../../testing/member';
 import { PreferencesComponent } from './preferences.component';
 
 function questionnaire(): Questionario {
@@ -55,9 +56,9 @@ describe('PreferencesComponent', () => {
   const routing = { routeToProfile: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
 
-  function configure(withMember: boolean): void {
+  function configure(cliente: Cliente | null): void {
     vi.clearAllMocks();
-    profile = fakeProfileStore(withMember ? member : null);
+    profile = fakeProfileStore(cliente);
     dialog = fakeDialog();
     configureScreen(PreferencesComponent, [
       { provide: ProfileService, useValue: profile },
@@ -85,7 +86,7 @@ describe('PreferencesComponent', () => {
   const root = (fixture: ComponentFixture<PreferencesComponent>) => fixture.nativeElement as HTMLElement;
 
   describe('with a member', () => {
-    beforeEach(() => configure(true));
+    beforeEach(() => configure(member));
 
     it('shows the subtitle with the first name and one block per question', async () => {
       const fixture = await enter();
@@ -170,8 +171,15 @@ describe('PreferencesComponent', () => {
     });
   });
 
+  it('greets a member without a first name without showing "null"', async () => {
+    configure(incompleteMember);
+    const fixture = await enter();
+    const subtitle = root(fixture).querySelector('.subtitle')?.textContent?.trim();
+    expect(subtitle).toMatch(/^, we would like to get to know you better/);
+  });
+
   it('without a member there is no subtitle and the questionnaire still loads', async () => {
-    configure(false);
+    configure(null);
     const fixture = await enter();
     expect(root(fixture).querySelector('.subtitle')).toBeNull();
     expect(root(fixture).querySelectorAll('legend')).toHaveLength(3);
