@@ -54,7 +54,7 @@ export function compareFn(choice: Localita | PlaceValue | undefined, value: unkn
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonSelect, IonSelectOption, TranslatePipe],
   templateUrl: './place-fields.component.html',
-  styleUrl: './place-fields.component.scss',
+  styleUrl: '../field.scss',
 })
 export class PlaceFieldsComponent implements OnInit {
   private readonly countries = inject(StatoService);
