@@ -27,13 +27,13 @@ const appImports = {
     'loyalty/dizionario',
     'loyalty/dizionario.service',
   ],
-  // personal data takes registration's countries, localities, validators and completion request
+  // personal data takes registration's countries and localities (services and fields) and validators
   profile: [
     ...featureBase,
     'registration/stato.service',
     'registration/localita.service',
     'registration/validators',
-    'registration/completion-request',
+    'registration/place-fields/place-fields.component',
   ],
 };
 

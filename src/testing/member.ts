@@ -21,6 +21,19 @@ export const member: Cliente = {
   consensoCommerciale: false,
 };
 
+/** A member as the backend sends one that has not completed the profile: no personal data yet. */
+export const incompleteMember: Cliente = {
+  ...member,
+  nome: null,
+  cognome: null,
+  dataNascita: null,
+  sesso: null,
+  statoId: null,
+  localita: null,
+  numeroCellulare: null,
+  status: 'IN_REGISTRAZIONE',
+};
+
 /** A profile store that publishes what it is given, like the real one, without storage. */
 export function fakeProfileStore(initial: Cliente | null = member) {
   const current = signal<Cliente | null>(initial);

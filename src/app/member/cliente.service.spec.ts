@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { Cliente, ClienteComplete } from './cliente';
+import { Cliente, ClienteComplete, ClienteUpdate } from './cliente';
 import { ClienteService } from './cliente.service';
 
 const member: Cliente = {
@@ -19,6 +19,16 @@ const member: Cliente = {
   status: 'ATTIVO',
   consensoServizio: true,
   consensoCommerciale: false,
+};
+
+const update: ClienteUpdate = {
+  nome: 'Anna',
+  cognome: 'Rossi',
+  sesso: 'FEMMINA',
+  statoId: 41,
+  localita: 7,
+  email: 'anna@example.com',
+  numeroCellulare: '',
 };
 
 const completion: ClienteComplete = {
@@ -66,7 +76,7 @@ describe('ClienteService', () => {
 
   it('update sends exactly the editable fields, in order', () => {
     let received: Cliente | undefined;
-    service.update({ ...member }).subscribe((c) => (received = c));
+    service.update({ ...update }).subscribe((c) => (received = c));
     const req = http.expectOne('/api/clientes');
     expect(req.request.method).toBe('PUT');
     expect(Object.keys(req.request.body)).toEqual([

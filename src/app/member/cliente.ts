@@ -4,19 +4,22 @@ export type StatoCliente = 'PROVVISORIO' | 'IN_REGISTRAZIONE' | 'ATTIVO' | 'SOSP
 /** Genders of a member; shown through the keys "profile." + value. */
 export type Sesso = 'MASCHIO' | 'FEMMINA';
 
-/** The member record as the backend exchanges it (fields the app reads or sends). */
+/**
+ * The member record as the backend exchanges it (fields the app reads or sends). The personal
+ * data are null until the member has completed the profile.
+ */
 export interface Cliente {
   codiceCliente: string;
   email: string;
-  nome: string;
-  cognome: string;
+  nome: string | null;
+  cognome: string | null;
   /** ISO 8601 calendar date, "yyyy-MM-dd". */
-  dataNascita: string;
-  sesso: Sesso;
-  statoId: number;
+  dataNascita: string | null;
+  sesso: Sesso | null;
+  statoId: number | null;
   /** Locality id; the backend may send it as text, so compare after `Number()`. */
   localita: number | string | null;
-  numeroCellulare: string;
+  numeroCellulare: string | null;
   langKey: string;
   status: StatoCliente;
   consensoServizio: boolean;

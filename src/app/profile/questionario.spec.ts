@@ -1,4 +1,10 @@
-import { applySelectedIds, markSelectedOptions, Questionario, QuestionarioItem } from './questionario';
+import {
+  applySelectedIds,
+  markSelectedOptions,
+  Questionario,
+  QuestionarioItem,
+  withAnswers,
+} from './questionario';
 
 const option = (id: number, selezionata = false) => ({ id, risposta: `Answer ${id}`, selezionata });
 
@@ -59,5 +65,32 @@ describe('markSelectedOptions', () => {
     const single = item(false, [false, false], { selectedId: '2' as unknown as number });
     markSelectedOptions(record(single));
     expect(single.opzioni.map((o) => o.selezionata)).toEqual([false, true]);
+  });
+});
+
+describe('withAnswers', () => {
+  it('copies the record with each kind of answer applied and leaves the arrived one as it was', () => {
+    const arrived = record(
+      item(true, [true, false], { id: 1 }),
+      item(false, [true, false], { id: 2, selectedId: 1 }),
+      item(false, [false, false], { id: 3 }),
+      item('yes', [true, false], { id: 4 }),
+    );
+    const before = structuredClone(arrived);
+    const sent = withAnswers(arrived, [
+      { options: [false, true], selectedId: null },
+      { options: [true, false], selectedId: 2 },
+      { options: [false, false], selectedId: null },
+      { options: [false, true], selectedId: 2 },
+    ]);
+    expect(arrived).toEqual(before);
+    expect(sent.items.map((i) => i.opzioni.map((o) => o.selezionata))).toEqual([
+      [false, true],
+      [false, true],
+      [false, false],
+      [true, false],
+    ]);
+    expect(sent.items.map((i) => i.selectedId)).toEqual([undefined, 2, undefined, undefined]);
+    expect(sent['nome']).toBe('Prefs');
   });
 });

@@ -33,7 +33,16 @@ export function isSingleAnswer(item: QuestionarioItem): boolean {
   );
 }
 
-function optionsOf(item: QuestionarioItem): QuestionarioOpzione[] {
+/** How a question is answered: checkboxes, one select, or (an odd `rispostaMultipla`) not at all. */
+export type AnswerKind = 'multiple' | 'single' | 'none';
+
+export function answerKind(item: QuestionarioItem): AnswerKind {
+  if (item.rispostaMultipla === true) return 'multiple';
+  return isSingleAnswer(item) ? 'single' : 'none';
+}
+
+/** The answer options of a question, or none when the item carries no list. */
+export function optionsOf(item: QuestionarioItem): QuestionarioOpzione[] {
   return Array.isArray(item.opzioni) ? item.opzioni : [];
 }
 
@@ -68,4 +77,26 @@ export function markSelectedOptions(questionario: Questionario): Questionario {
     }
   }
   return questionario;
+}
+
+/** The member's answer to one question as the form holds it: the checkbox flags or the chosen option. */
+export interface Answer {
+  options: boolean[];
+  selectedId: number | null;
+}
+
+/**
+ * The questionnaire to send: a copy of the one that arrived with the form's answers, question by
+ * question in list order, and the chosen option of each select marked as selected.
+ */
+export function withAnswers(questionario: Questionario, answers: Answer[]): Questionario {
+  const copy = structuredClone(questionario);
+  itemsOf(copy).forEach((item, i) => {
+    const answer = answers[i];
+    if (!answer) return;
+    const kind = answerKind(item);
+    if (kind === 'multiple') optionsOf(item).forEach((option, j) => (option.selezionata = answer.options[j]));
+    if (kind === 'single' && answer.selectedId !== null) item.selectedId = answer.selectedId;
+  });
+  return markSelectedOptions(copy);
 }

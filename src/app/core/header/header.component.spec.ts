@@ -69,12 +69,13 @@ describe('HeaderComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  const member = (status: Cliente['status']) => ({ nome: 'Giulia', status }) as Cliente;
+  const member = (status: Cliente['status'], nome: string | null = 'Giulia') => ({ nome, status }) as Cliente;
 
   it.each([
     ['a guest', null, 'logo'],
     ['a member still registering', member('IN_REGISTRAZIONE'), 'logo'],
     ['an active member', member('ATTIVO'), 'greeting'],
+    ['an active member without a first name', member('ATTIVO', null), 'logo'],
   ])('shows %s the %s', async (_, who, shown) => {
     cliente.set(who);
     const { el } = await render();

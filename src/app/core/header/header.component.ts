@@ -47,7 +47,8 @@ export class HeaderComponent {
   protected readonly showBack = computed(() => showsBackButton(this.url()));
   protected readonly memberName = computed(() => {
     const cliente = this.profile.cliente();
-    return cliente && cliente.status !== 'IN_REGISTRAZIONE' ? (cliente.nome ?? '') : null;
+    // Without a first name there is nobody to greet: the logo shows instead.
+    return cliente && cliente.status !== 'IN_REGISTRAZIONE' && cliente.nome ? cliente.nome : null;
   });
   protected readonly actions = this.scontrino.actions;
   protected readonly logoUrl = imageStorageBase + 'app-consumer/assets/commons/logo.png';

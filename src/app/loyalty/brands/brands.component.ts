@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,9 +56,7 @@ export class BrandsComponent {
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/marchi.jpg`;
 
-  protected readonly form = new FormGroup({
-    brandName: new FormControl('', { nonNullable: true }),
-  });
+  protected readonly form = inject(NonNullableFormBuilder).group({ brandName: [''] });
 
   // The text goes out exactly as typed, once typing has paused; each new text or pull
   // asks again and abandons the request still outstanding.

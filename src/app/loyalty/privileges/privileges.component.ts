@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -56,9 +56,8 @@ export class PrivilegesComponent {
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/privilegi.jpg`;
 
-  protected readonly form = new FormGroup({
-    brandId: new FormControl<number | null>(null),
-  });
+  private readonly fb = inject(NonNullableFormBuilder);
+  protected readonly form = this.fb.group({ brandId: this.fb.control<number | null>(null) });
 
   /** Requested once for the life of the screen. */
   protected readonly brands = toSignal(

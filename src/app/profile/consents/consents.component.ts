@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, ErrorHandler, inject } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -37,7 +37,7 @@ export class ConsentsComponent implements ViewWillLeave {
   private readonly dialog = inject(DialogService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  readonly consensoCommerciale = new FormControl(false, { nonNullable: true });
+  readonly consensoCommerciale = inject(NonNullableFormBuilder).control(false);
   private pending: Subscription | null = null;
 
   constructor() {

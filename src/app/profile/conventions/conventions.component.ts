@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,8 +35,8 @@ export class ConventionsComponent implements ViewWillLeave {
   private readonly translate = inject(TranslateService);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/convenzioni.jpg`;
-  readonly codice = new FormControl('', { nonNullable: true, validators: Validators.required });
-  protected readonly form = new FormGroup({ codice: this.codice });
+  protected readonly form = inject(NonNullableFormBuilder).group({ codice: ['', Validators.required] });
+  readonly codice = this.form.controls.codice;
 
   private readonly changes = merge(this.codice.events, this.codice.valueChanges);
   protected readonly empty = toSignal(this.changes.pipe(map(() => this.codice.invalid)), {

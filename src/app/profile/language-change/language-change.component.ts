@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,8 +44,11 @@ export class LanguageChangeComponent implements ViewWillEnter {
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/lingua.jpg`;
   protected readonly choices = ['it', 'en'] as const;
-  readonly langKey = new FormControl<string | null>('', Validators.required);
-  protected readonly form = new FormGroup({ langKey: this.langKey });
+  private readonly fb = inject(NonNullableFormBuilder);
+  protected readonly form = this.fb.group({
+    langKey: this.fb.control<string | null>('', Validators.required),
+  });
+  readonly langKey = this.form.controls.langKey;
 
   private pending: Subscription | null = null;
 

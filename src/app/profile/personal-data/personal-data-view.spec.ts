@@ -1,29 +1,6 @@
 import { Cliente } from '../../member/cliente';
-import { member } from '../../../testing/member';
-import {
-  compareFn,
-  emptyView,
-  formatBirthday,
-  localitaIdOf,
-  statoIdOf,
-  toView,
-  updateBody,
-} from './personal-data-view';
-
-describe('compareFn', () => {
-  it.each<[string, unknown, unknown, boolean]>([
-    ['stored text "12" against locality 12', { id: 12, localita: 'Rho' }, '12', true],
-    ['a chosen id against locality 12', { id: 12, localita: 'Rho' }, 12, true],
-    ['another locality', { id: 7, localita: 'Lecco' }, '12', false],
-    ['bare ids as the select passes them', '12', 12, true],
-    ['no value', { id: 12, localita: 'Rho' }, null, false],
-    ['an empty value', { id: 12, localita: 'Rho' }, '', false],
-    ['no choice', null, 12, false],
-    ['nothing on either side', undefined, undefined, false],
-  ])('%s', (_label, choice, value, expected) => {
-    expect(compareFn(choice as never, value)).toBe(expected);
-  });
-});
+import { incompleteMember, member } from '../../../testing/member';
+import { emptyView, formatBirthday, localitaIdOf, statoIdOf, toView, updateBody } from './personal-data-view';
 
 describe('toView', () => {
   it('shows the member with the names looked up', () => {
@@ -39,8 +16,10 @@ describe('toView', () => {
     });
   });
 
-  it('fills in what a member lacks', () => {
-    const bare = { email: 'x@y.it', codiceCliente: 'C' } as Cliente;
+  it.each<[string, Cliente]>([
+    ['absent', { email: 'x@y.it', codiceCliente: 'C' } as Cliente],
+    ['null, as the backend sends them before completion', { ...incompleteMember, email: 'x@y.it' }],
+  ])('fills in what a member lacks: fields %s', (_label, bare) => {
     expect(toView(bare, '', '')).toEqual({
       nome: '-',
       cognome: '-',
@@ -101,7 +80,7 @@ describe('updateBody', () => {
     sesso: 'FEMMINA' as const,
     statoId: '108',
     localita: 104,
-    numeroCellulare: null,
+    numeroCellulare: '',
   };
 
   it('puts the fields in order with the e-mail unchanged and the country as a number', () => {

@@ -1,6 +1,5 @@
 import { DateTime } from 'luxon';
 import { Cliente, ClienteUpdate, Sesso } from '../../member/cliente';
-import { Localita } from '../../registration/localita.service';
 
 /** What the front face of the card shows. */
 export interface PersonalDataView {
@@ -70,34 +69,15 @@ export function localitaIdOf(cliente: Cliente): number | null {
   return Number.isInteger(id) && id > 0 ? id : null;
 }
 
-function idOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' && 'id' in value ? (value as Localita).id : value;
-}
-
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
-/**
- * Matching rule of the locality select: a choice and a value match when both are present and the
- * choice's id equals the value read as a number, so a stored locality "12" selects locality 12.
- * Either side may be a locality record or a bare id, whichever order the select passes them in.
- */
-export function compareFn(choice: Localita | number | string | null | undefined, value: unknown): boolean {
-  const a = idOf(choice);
-  const b = idOf(value);
-  if (!present(a) || !present(b)) return false;
-  return Number(a) === Number(b);
-}
-
 /** The form's fields that the update sends. */
 export interface PersonalDataFields {
-  nome: string | null;
-  cognome: string | null;
+  nome: string;
+  cognome: string;
+  /** Null only while the form is invalid, when nothing is sent. */
   sesso: Sesso | null;
   statoId: number | string | null;
   localita: number | string | null;
-  numeroCellulare: string | null;
+  numeroCellulare: string;
 }
 
 /**
@@ -106,12 +86,12 @@ export interface PersonalDataFields {
  */
 export function updateBody(fields: PersonalDataFields, email: string): ClienteUpdate {
   return {
-    nome: fields.nome ?? '',
-    cognome: fields.cognome ?? '',
+    nome: fields.nome,
+    cognome: fields.cognome,
     sesso: fields.sesso ?? 'MASCHIO',
     statoId: Number(fields.statoId),
-    localita: fields.localita ?? null,
+    localita: fields.localita,
     email,
-    numeroCellulare: fields.numeroCellulare ?? '',
+    numeroCellulare: fields.numeroCellulare,
   };
 }

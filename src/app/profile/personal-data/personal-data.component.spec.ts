@@ -3,9 +3,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
-import { configureScreen, createScreen } from '../../../testing/screens';
+import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
 import { DialogService } from '../../core/dialog.service';
-import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
+import { fakeDialog, fakeProfileStore, incompleteMember, member } from '../../../testing/member';
 import { PersonalDataComponent } from './personal-data.component';
 
 const countries = [
@@ -39,25 +39,42 @@ describe('PersonalDataComponent', () => {
   afterEach(() => http.verify());
 
   /** Opens the screen and answers the requests of the first visit. */
-  function open(): ComponentFixture<PersonalDataComponent> {
+  function open(cliente: Cliente = member): ComponentFixture<PersonalDataComponent> {
+    profile.setProfile(cliente);
+    profile.setProfile.mockClear();
     const fixture = createScreen(PersonalDataComponent);
     http.expectOne('/api/statoes').flush(countries);
     fixture.componentInstance.ionViewWillEnter();
-    answerVisit(member);
+    answerVisit(cliente);
     fixture.detectChanges();
     return fixture;
   }
 
-  /** The locality list and the two name look-ups that a published member with country 41 causes. */
+  /** The locality list and the name look-ups that a published member causes (none without a place). */
   function answerVisit(cliente: Cliente, places = italianPlaces): void {
-    http
-      .expectOne((r) => r.url === '/api/localitas' && r.params.get('statoId') === String(cliente.statoId))
-      .flush(places);
-    http
-      .expectOne(`/api/statoes/${cliente.statoId}`)
-      .flush(countries.find((c) => c.id === cliente.statoId) ?? null);
-    const place = places.find((p) => p.id === Number(cliente.localita));
-    http.expectOne(`/api/localitas/${Number(cliente.localita)}`).flush(place ?? null);
+    if (cliente.statoId) {
+      http
+        .expectOne((r) => r.url === '/api/localitas' && r.params.get('statoId') === String(cliente.statoId))
+        .flush(places);
+      http
+        .expectOne(`/api/statoes/${cliente.statoId}`)
+        .flush(countries.find((c) => c.id === cliente.statoId) ?? null);
+    }
+    if (cliente.localita !== null) {
+      const place = places.find((p) => p.id === Number(cliente.localita));
+      http.expectOne(`/api/localitas/${Number(cliente.localita)}`).flush(place ?? null);
+    }
+  }
+
+  /** The front face as label and value pairs. */
+  function rows(fixture: ComponentFixture<PersonalDataComponent>): Record<string, string> {
+    const root = fixture.nativeElement as HTMLElement;
+    return Object.fromEntries(
+      [...root.querySelectorAll('.front dl > div')].map((row) => [
+        row.querySelector('dt')?.textContent?.replace(/[:\s]+$/u, '') ?? '',
+        row.querySelector('dd')?.textContent?.trim() ?? '',
+      ]),
+    );
   }
 
   function updateRequest(fixture: ComponentFixture<PersonalDataComponent>): TestRequest {
@@ -172,12 +189,45 @@ describe('PersonalDataComponent', () => {
     expect(form.valid).toBe(true);
   });
 
-  it('keeps Save off without a birth date, with no message', () => {
-    profile.setProfile({ ...member, dataNascita: null as unknown as string });
-    const fixture = open();
+  it.each<[string, Cliente, Record<string, string>]>([
+    [
+      'no personal data at all',
+      incompleteMember,
+      {
+        'First name': '-',
+        'Last name': '-',
+        'Date of Birth': '',
+        Gender: 'Woman',
+        Country: '',
+        Location: '',
+        'Phone number': '-',
+      },
+    ],
+    ['no birth date', { ...member, dataNascita: null }, { 'Date of Birth': '', 'First name': 'Giulia' }],
+    ['no gender', { ...member, sesso: null }, { Gender: 'Woman' }],
+    ['no country nor locality', { ...member, statoId: null, localita: null }, { Country: '', Location: '' }],
+  ])('a member with %s: shown without "null", Save off with no message', (_label, cliente, shown) => {
+    const fixture = open(cliente);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(rows(fixture)).toMatchObject(shown);
+    expect(root.textContent).not.toMatch(/null|undefined|NaN/);
     expect(fixture.componentInstance.form.invalid).toBe(true);
-    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.field-error')).toHaveLength(0);
+    expect(submitDisabled(root)).toBe(true);
+    expect(fieldErrors(root)).toEqual([]);
     fixture.componentInstance.completeRegistration();
+  });
+
+  it('fills the form of an incomplete member with empty fields and no country', () => {
+    const { form } = open(incompleteMember).componentInstance;
+    expect(form.getRawValue()).toMatchObject({
+      nome: '',
+      cognome: '',
+      dataNascita: null,
+      sesso: null,
+      statoId: -1,
+      localita: null,
+      numeroCellulare: '',
+    });
   });
 
   it('saves: hands the answer to the store, shows "Saved data" and turns back on Ok', () => {

@@ -7,8 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,17 +16,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import {
-  distinctUntilChanged,
-  filter,
-  forkJoin,
-  map,
-  Observable,
-  of,
-  Subscription,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { filter, forkJoin, map, Observable, of, Subscription, switchMap, tap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
@@ -35,14 +24,13 @@ import { reportFailure } from '../../core/report-failure';
 import { Cliente, Sesso } from '../../member/cliente';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
-import { hasLocalities } from '../../registration/completion-request';
 import { formState } from '../../core/form-state';
-import { Localita, LocalitaService } from '../../registration/localita.service';
-import { Stato, StatoService } from '../../registration/stato.service';
+import { LocalitaService } from '../../registration/localita.service';
+import { PlaceFieldsComponent, PlaceValue } from '../../registration/place-fields/place-fields.component';
+import { StatoService } from '../../registration/stato.service';
 import { DialogService } from '../../core/dialog.service';
 import { isInvalidStato } from '../../registration/validators';
 import {
-  compareFn,
   emptyView,
   formatBirthday,
   localitaIdOf,
@@ -51,10 +39,6 @@ import {
   toView,
   updateBody,
 } from './personal-data-view';
-
-function isPresent<T>(value: T | null | undefined | ''): value is T {
-  return value !== null && value !== undefined && value !== '';
-}
 
 /** The member's personal data on a card: the front shows them, the back edits them. */
 @Component({
@@ -70,6 +54,7 @@ function isPresent<T>(value: T | null | undefined | ''): value is T {
     TranslatePipe,
     NoSanitizePipe,
     HeaderComponent,
+    PlaceFieldsComponent,
   ],
   templateUrl: './personal-data.component.html',
   styleUrl: './personal-data.component.scss',
@@ -84,27 +69,21 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/dati_personali.jpg`;
-  protected readonly compareFn = compareFn;
   protected readonly formatBirthday = formatBirthday;
 
-  readonly form = new FormGroup({
-    email: new FormControl<string | null>(''),
-    nome: new FormControl<string | null>('', Validators.required),
-    cognome: new FormControl<string | null>('', Validators.required),
-    dataNascita: new FormControl<string | null>(DateTime.local().toISODate(), Validators.required),
-    sesso: new FormControl<Sesso | null>('MASCHIO', Validators.required),
-    statoId: new FormControl<number | string | null>(-1, isInvalidStato()),
-    localita: new FormControl<number | string | null>(''),
-    numeroCellulare: new FormControl<string | null>(''),
-    langKey: new FormControl<string | null>(''),
+  private readonly fb = inject(NonNullableFormBuilder);
+  readonly form = this.fb.group({
+    email: [''],
+    nome: ['', Validators.required],
+    cognome: ['', Validators.required],
+    dataNascita: this.fb.control<string | null>(DateTime.local().toISODate(), Validators.required),
+    sesso: this.fb.control<Sesso | null>('MASCHIO', Validators.required),
+    statoId: this.fb.control<PlaceValue>(-1, isInvalidStato()),
+    localita: this.fb.control<PlaceValue>(''),
+    numeroCellulare: [''],
+    langKey: [''],
   });
 
-  /** Requested once, when the screen is created. */
-  protected readonly countries = toSignal(
-    this.statoService.searchAll().pipe(reportFailure(this.errorHandler)),
-    { initialValue: [] as Stato[] },
-  );
-  protected readonly localities = signal<Localita[]>([]);
   readonly view = signal<PersonalDataView>(emptyView());
   /** True while the back face (the form) is turned up. */
   readonly flipped = signal(false);
@@ -115,17 +94,6 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   private visit: Subscription | null = null;
 
   constructor() {
-    // Every country value asks for its localities; a newer one drops the request still running.
-    this.form.controls.statoId.valueChanges
-      .pipe(
-        switchMap((statoId) => {
-          const id = Number(statoId);
-          if (!isPresent(statoId) || !Number.isInteger(id) || id <= 0) return of([]);
-          return this.localitaService.searchAll({ statoId: id }).pipe(reportFailure(this.errorHandler));
-        }),
-        takeUntilDestroyed(),
-      )
-      .subscribe((list) => this.localities.set(list));
     inject(DestroyRef).onDestroy(() => this.visit?.unsubscribe());
   }
 
@@ -138,30 +106,18 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     this.visit = null;
   }
 
-  /** Starts following the country field and the published member for this visit. */
+  /** Starts following the published member for this visit. */
   enter(): void {
     this.visit?.unsubscribe();
-    const visit = new Subscription();
-    this.visit = visit;
     this.form.controls.email.disable();
-    visit.add(
-      this.form.controls.statoId.valueChanges
-        .pipe(
-          distinctUntilChanged(),
-          filter((statoId) => isPresent(statoId)),
-        )
-        .subscribe((statoId) => this.changeNation(statoId)),
-    );
-    visit.add(
-      this.profile.cliente$
-        .pipe(
-          filter((cliente): cliente is Cliente => !!cliente),
-          tap((cliente) => this.fill(cliente)),
-          // A newer member drops the name look-ups still running for the older one.
-          switchMap((cliente) => this.lookUpNames(cliente)),
-        )
-        .subscribe((view) => this.view.set(view)),
-    );
+    this.visit = this.profile.cliente$
+      .pipe(
+        filter((cliente): cliente is Cliente => !!cliente),
+        tap((cliente) => this.fill(cliente)),
+        // A newer member drops the name look-ups still running for the older one.
+        switchMap((cliente) => this.lookUpNames(cliente)),
+      )
+      .subscribe((view) => this.view.set(view));
   }
 
   /** Scrolls up and turns the card over; the form keeps what it holds. */
@@ -185,31 +141,20 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
       });
   }
 
-  /** A new country empties the locality, which only countries with localities require. */
-  changeNation(statoId: number | string): void {
-    const localita = this.form.controls.localita;
-    localita.setValue(null);
-    if (hasLocalities(Number(statoId))) localita.setValidators(Validators.required);
-    else localita.clearValidators();
-    localita.markAsUntouched();
-    localita.updateValueAndValidity({ emitEvent: false });
-    this.form.updateValueAndValidity();
-  }
-
   // Country before locality: the reset of a country change happens before the member's own
-  // locality is put back.
+  // locality is put back. A member who has not completed the profile has null personal data.
   private fill(cliente: Cliente): void {
-    this.email = cliente.email ?? '';
+    this.email = cliente.email;
     const c = this.form.controls;
     c.nome.setValue(cliente.nome ?? '');
     c.cognome.setValue(cliente.cognome ?? '');
-    c.dataNascita.setValue(cliente.dataNascita ?? null);
-    c.sesso.setValue(cliente.sesso ?? null);
+    c.dataNascita.setValue(cliente.dataNascita);
+    c.sesso.setValue(cliente.sesso);
     c.statoId.setValue(cliente.statoId ?? -1);
-    c.localita.setValue(cliente.localita ?? null);
-    c.email.setValue(cliente.email ?? '');
+    c.localita.setValue(cliente.localita);
+    c.email.setValue(cliente.email);
     c.numeroCellulare.setValue(cliente.numeroCellulare ?? '');
-    c.langKey.setValue(cliente.langKey ?? '');
+    c.langKey.setValue(cliente.langKey);
   }
 
   /** Country and locality names of the member; a missing one counts as an empty text at once. */
@@ -235,13 +180,11 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   private shownErrors() {
     const c = this.form.controls;
-    const shown = (control: FormControl<unknown>) => control.touched && control.invalid;
+    const shown = (control: AbstractControl) => control.touched && control.invalid;
     return {
       nome: shown(c.nome),
       cognome: shown(c.cognome),
       sesso: shown(c.sesso),
-      statoId: c.statoId.touched && c.statoId.hasError('isInvalidStato'),
-      localita: shown(c.localita),
       invalid: this.form.invalid,
     };
   }

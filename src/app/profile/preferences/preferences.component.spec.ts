@@ -2,11 +2,12 @@ import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
+import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { DialogService } from '../../core/dialog.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { Questionario } from '../questionario';
-import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
+import { fakeDialog, fakeProfileStore, incompleteMember, member } from '../../../testing/member';
 import { PreferencesComponent } from './preferences.component';
 
 function questionnaire(): Questionario {
@@ -55,9 +56,9 @@ describe('PreferencesComponent', () => {
   const routing = { routeToProfile: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
 
-  function configure(withMember: boolean): void {
+  function configure(cliente: Cliente | null): void {
     vi.clearAllMocks();
-    profile = fakeProfileStore(withMember ? member : null);
+    profile = fakeProfileStore(cliente);
     dialog = fakeDialog();
     configureScreen(PreferencesComponent, [
       { provide: ProfileService, useValue: profile },
@@ -83,9 +84,11 @@ describe('PreferencesComponent', () => {
   }
 
   const root = (fixture: ComponentFixture<PreferencesComponent>) => fixture.nativeElement as HTMLElement;
+  const answers = (screen: PreferencesComponent) =>
+    screen.form.controls.answers.controls.map((answer) => answer.controls);
 
   describe('with a member', () => {
-    beforeEach(() => configure(true));
+    beforeEach(() => configure(member));
 
     it('shows the subtitle with the first name and one block per question', async () => {
       const fixture = await enter();
@@ -97,22 +100,25 @@ describe('PreferencesComponent', () => {
         'How often?',
         'When?',
       ]);
-      expect(root(fixture).querySelectorAll('ion-checkbox')).toHaveLength(2);
+      const boxes = [...root(fixture).querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')];
+      expect(boxes.map((box) => box.checked)).toEqual([true, false]);
+      expect(root(fixture).querySelector<HTMLIonSelectElement>('ion-select')?.value).toBe(5);
       expect(root(fixture).querySelectorAll('ion-select')).toHaveLength(2);
       expect(root(fixture).querySelectorAll('.field-error')).toHaveLength(1);
     });
 
     it('on arrival the last selected option of a single answer wins; an unanswered one stays unset', async () => {
-      const { items } = (await enter()).componentInstance.questionario()!;
-      expect(items.map((item) => item.selectedId)).toEqual([undefined, 5, undefined]);
+      const screen = (await enter()).componentInstance;
+      expect(screen.questionario()!.items.map((item) => item.selectedId)).toEqual([undefined, 5, undefined]);
+      expect(answers(screen).map((a) => a.selectedId.value)).toEqual([null, 5, null]);
+      expect(answers(screen)[0].options.value).toEqual([true, false]);
     });
 
     it('sends the whole record back with the answers as changed and untouched fields kept', async () => {
       const screen = (await enter()).componentInstance;
-      const [multiple, single] = screen.questionario()!.items;
-      multiple.opzioni[0].selezionata = false;
-      multiple.opzioni[1].selezionata = true;
-      single.selectedId = 4;
+      const [multiple, single] = answers(screen);
+      multiple.options.setValue([false, true]);
+      single.selectedId.setValue(4);
       screen.saveQuestionario();
 
       const req = http.expectOne('/api/questionarios');
@@ -138,23 +144,27 @@ describe('PreferencesComponent', () => {
 
     it('after a failed save keeps the answers and reports the failure', async () => {
       const screen = (await enter()).componentInstance;
-      screen.questionario()!.items[1].selectedId = 3;
+      answers(screen)[1].selectedId.setValue(3);
       screen.saveQuestionario();
       http.expectOne('/api/questionarios').flush(null, { status: 500, statusText: 'Server Error' });
       expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
       expect(dialog.presentSuccessWithAction).not.toHaveBeenCalled();
-      expect(screen.questionario()!.items[1].selectedId).toBe(3);
+      expect(answers(screen)[1].selectedId.value).toBe(3);
+      // The record that arrived is not changed by saving: a second save sends the answers again.
+      screen.saveQuestionario();
+      expect(http.expectOne('/api/questionarios').request.body.items[1].selectedId).toBe(3);
     });
 
     it('re-entering drops unsaved changes and shows what the backend holds', async () => {
       const fixture = await enter();
       const screen = fixture.componentInstance;
-      screen.questionario()!.items[0].opzioni[1].selezionata = true;
+      answers(screen)[0].options.at(1).setValue(true);
       screen.ionViewWillLeave();
       screen.ionViewWillEnter();
       expect(screen.questionario()).toBeNull();
+      expect(answers(screen)).toEqual([]);
       http.expectOne('/api/questionarios/predefinito').flush(questionnaire());
-      expect(screen.questionario()!.items[0].opzioni[1].selezionata).toBe(false);
+      expect(answers(screen)[0].options.value).toEqual([true, false]);
     });
 
     it('leaving cancels a load still pending; a failed load shows no question', async () => {
@@ -174,8 +184,15 @@ describe('PreferencesComponent', () => {
     });
   });
 
+  it('greets a member without a first name without showing "null"', async () => {
+    configure(incompleteMember);
+    const fixture = await enter();
+    const subtitle = root(fixture).querySelector('.subtitle')?.textContent?.trim();
+    expect(subtitle).toMatch(/^, we would like to get to know you better/);
+  });
+
   it('without a member there is no subtitle and the questionnaire still loads', async () => {
-    configure(false);
+    configure(null);
     const fixture = await enter();
     expect(root(fixture).querySelector('.subtitle')).toBeNull();
     expect(root(fixture).querySelectorAll('legend')).toHaveLength(3);

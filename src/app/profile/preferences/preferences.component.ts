@@ -7,7 +7,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import {
+  FormArray,
+  FormControl,
+  FormGroup,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+} from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -23,21 +29,28 @@ import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { DialogService } from '../../core/dialog.service';
 import {
+  answerKind,
   applySelectedIds,
   itemsOf,
-  markSelectedOptions,
+  optionsOf,
   Questionario,
   QuestionarioItem,
+  withAnswers,
 } from '../questionario';
 import { QuestionarioService } from '../questionario.service';
 import { reportFailure } from '../../core/report-failure';
+
+type AnswerForm = FormGroup<{
+  options: FormArray<FormControl<boolean>>;
+  selectedId: FormControl<number | null>;
+}>;
 
 /** The default preferences questionnaire: the member's answers, changed and sent back whole. */
 @Component({
   selector: 'app-preferences',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
+    ReactiveFormsModule,
     IonContent,
     IonCheckbox,
     IonSelect,
@@ -64,9 +77,20 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
     return cliente ? (cliente.nome ?? '') : null;
   });
 
-  /** The questionnaire as the member is editing it; the controls change it in place. */
+  private readonly fb = inject(NonNullableFormBuilder);
+
+  /** The questionnaire as it arrived, with the chosen option of each select found. */
   readonly questionario = signal<Questionario | null>(null);
-  protected readonly items = computed(() => itemsOf(this.questionario()));
+  /** The member's answers, one group per question in list order. */
+  readonly form = this.fb.group({ answers: this.fb.array<AnswerForm>([]) });
+  protected readonly questions = computed(() =>
+    itemsOf(this.questionario()).map((item, i) => ({
+      item,
+      kind: answerKind(item),
+      options: optionsOf(item),
+      answer: this.form.controls.answers.at(i),
+    })),
+  );
 
   private load: Subscription | null = null;
 
@@ -86,14 +110,14 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
   /** Drops what is shown and asks for the questionnaire as the backend holds it now. */
   loadQuestionario(): void {
     this.load?.unsubscribe();
-    this.questionario.set(null);
+    this.show(null);
     this.load = this.questionarioService
       .getQuestionarioPredefinito()
       .pipe(reportFailure(this.errorHandler))
       .subscribe((questionario) => {
         const valid =
           questionario !== null && typeof questionario === 'object' && !Array.isArray(questionario);
-        this.questionario.set(valid ? applySelectedIds(questionario) : null);
+        this.show(valid ? applySelectedIds(questionario) : null);
       });
   }
 
@@ -101,7 +125,7 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
     const questionario = this.questionario();
     if (!questionario) return;
     this.questionarioService
-      .saveQuestionario(markSelectedOptions(questionario))
+      .saveQuestionario(withAnswers(questionario, this.form.getRawValue().answers))
       .pipe(reportFailure(this.errorHandler))
       .subscribe(
         () =>
@@ -111,19 +135,16 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
       );
   }
 
-  protected answerKind(item: QuestionarioItem): 'multiple' | 'single' | 'none' {
-    if (item.rispostaMultipla === true) return 'multiple';
-    if (
-      item.rispostaMultipla === false ||
-      item.rispostaMultipla === undefined ||
-      item.rispostaMultipla === null
-    ) {
-      return 'single';
-    }
-    return 'none';
+  private show(questionario: Questionario | null): void {
+    const answers = itemsOf(questionario).map((item) => this.answerForm(item));
+    this.form.setControl('answers', this.fb.array(answers));
+    this.questionario.set(questionario);
   }
 
-  protected optionsOf(item: QuestionarioItem) {
-    return Array.isArray(item.opzioni) ? item.opzioni : [];
+  private answerForm(item: QuestionarioItem): AnswerForm {
+    return this.fb.group({
+      options: this.fb.array(optionsOf(item).map((option) => option.selezionata)),
+      selectedId: this.fb.control<number | null>(item.selectedId ?? null),
+    });
   }
 }

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import type { ViewWillLeave } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
-import { NewPasswordForm } from '../new-password-form';
+import { NewPasswordFormComponent, newPasswordForm } from '../new-password-form/new-password-form.component';
 import { DialogService } from '../../core/dialog.service';
 import { reportFailure } from '../../core/report-failure';
 
@@ -18,11 +14,11 @@ import { reportFailure } from '../../core/report-failure';
 @Component({
   selector: 'app-account-activate-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent],
-  templateUrl: '../new-password-page.html',
+  imports: [IonContent, TranslatePipe, HeaderComponent, NewPasswordFormComponent],
+  templateUrl: './account-activate-password.component.html',
   styleUrl: '../registration-page.scss',
 })
-export class AccountActivatePasswordComponent extends NewPasswordForm implements ViewWillLeave {
+export class AccountActivatePasswordComponent implements ViewWillLeave {
   private readonly accounts = inject(AccountService);
   private readonly routing = inject(RoutingService);
   private readonly dialog = inject(DialogService);
@@ -30,6 +26,7 @@ export class AccountActivatePasswordComponent extends NewPasswordForm implements
 
   /** The query parameter "key" of the link. */
   readonly key = input<string>();
+  readonly form = newPasswordForm();
 
   private pending?: Subscription;
 
@@ -42,7 +39,7 @@ export class AccountActivatePasswordComponent extends NewPasswordForm implements
     if (this.form.invalid) return;
     this.pending?.unsubscribe();
     this.pending = this.accounts
-      .activatePassword({ key: this.key(), password: this.password })
+      .activatePassword({ key: this.key(), password: this.form.controls.password.value })
       .pipe(reportFailure(this.errorHandler))
       .subscribe(() => {
         this.pending = undefined;

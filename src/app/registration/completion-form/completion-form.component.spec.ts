@@ -2,6 +2,7 @@ import { ErrorHandler, signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import en from '../../../assets/i18n/en.json';
@@ -10,6 +11,7 @@ import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
 import { CompletionFields } from '../completion-request';
 import { Localita } from '../localita.service';
+import { PlaceFieldsComponent } from '../place-fields/place-fields.component';
 import { Stato } from '../stato.service';
 import { fieldErrors, submitDisabled } from '../../../testing/screens';
 import { CompletionFormComponent } from './completion-form.component';
@@ -63,7 +65,12 @@ describe('CompletionFormComponent', () => {
   const form = () => fixture.componentInstance['form'];
   const localityRequest = (statoId: number) =>
     httpMock.expectOne((r) => r.url === '/api/localitas' && r.params.get('statoId') === String(statoId));
-  const localityNames = () => fixture.componentInstance['localityList']().map((l) => l.localita);
+  const placeFields = (): PlaceFieldsComponent =>
+    fixture.debugElement.query(By.directive(PlaceFieldsComponent)).componentInstance;
+  const localityNames = () =>
+    placeFields()
+      ['localityList']()
+      .map((l) => l.localita);
   const render = () => fixture.detectChanges();
   const submit = () => fixture.componentInstance['register']();
 
@@ -93,7 +100,7 @@ describe('CompletionFormComponent', () => {
       DateTime.local().minus({ years: 18 }).toISODate(),
     );
     render();
-    expect(fixture.componentInstance['showLocalita']()).toBe(true);
+    expect(placeFields()['showLocalita']()).toBe(true);
     expect(el().querySelectorAll('ion-select').length).toBe(4);
     countryRequest.flush(countries);
     places.flush(italian);
@@ -133,7 +140,7 @@ describe('CompletionFormComponent', () => {
     await fillIn();
     form().controls.statoId.setValue(22);
     render();
-    expect(fixture.componentInstance['showLocalita']()).toBe(false);
+    expect(placeFields()['showLocalita']()).toBe(false);
     expect(el().querySelectorAll('ion-select').length).toBe(3);
     expect(localityNames()).toEqual([]);
     httpMock.expectNone((r) => r.url === '/api/localitas');
@@ -233,7 +240,7 @@ describe('CompletionFormComponent', () => {
     httpMock.expectOne('/api/statoes').flush(null, { status: 500, statusText: 'Server Error' });
     localityRequest(41).flush(italian);
     expect(errorHandler.handleError).toHaveBeenCalledOnce();
-    expect(fixture.componentInstance['countryList']()).toEqual([]);
+    expect(placeFields()['countryList']()).toEqual([]);
     expect(form().controls.statoId.value).toBe(41);
   });
 

@@ -1,16 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ErrorHandler,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-  output,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, output } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import { MatInputModule } from '@angular/material/input';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,14 +8,11 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { Observable, Subject, of, switchMap } from 'rxjs';
 import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
-import { reportFailure } from '../../core/report-failure';
 import { Sesso } from '../../member/cliente';
-import { CompletionFields, DEFAULT_COUNTRY, hasLocalities } from '../completion-request';
-import { Localita, LocalitaService } from '../localita.service';
-import { Stato, StatoService } from '../stato.service';
+import { CompletionFields, DEFAULT_COUNTRY } from '../completion-request';
+import { PlaceFieldsComponent, PlaceValue } from '../place-fields/place-fields.component';
 import { adultAgeValidator, adultMaxYear, isInvalidStato, toDateTime } from '../validators';
 import { formState } from '../../core/form-state';
 import { provideDatePicker } from '../../core/date-picker';
@@ -35,8 +21,8 @@ import { TranslatedDatepickerIntl } from './datepicker-intl';
 export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
 
 /**
- * The personal-data form of both completion screens. It loads countries and localities and reads
- * the device identifier; the screen decides where the consents come from and sends the request.
+ * The personal-data form of both completion screens. It reads the device identifier; its country
+ * and locality fields load their own lists; the screen decides where the consents come from and sends the request.
  */
 @Component({
   selector: 'app-completion-form',
@@ -50,6 +36,7 @@ export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
     IonSelectOption,
     IonButton,
     TranslatePipe,
+    PlaceFieldsComponent,
   ],
   // Material's date picker and Luxon load with this form, not at start.
   providers: [provideDatePicker(), { provide: MatDatepickerIntl, useClass: TranslatedDatepickerIntl }],
@@ -59,12 +46,9 @@ export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
   styleUrl: './completion-form.component.scss',
 })
 export class CompletionFormComponent implements OnInit {
-  private readonly countries = inject(StatoService);
-  private readonly places = inject(LocalitaService);
   private readonly devices = inject(DeviceIdService);
   private readonly language = inject(LanguageService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly fb = inject(NonNullableFormBuilder);
 
   /** The filled-in fields, emitted on Continue when the birth date is a valid date. */
   readonly completed = output<CompletionFields>();
@@ -72,41 +56,23 @@ export class CompletionFormComponent implements OnInit {
   /** Latest day the calendar offers and the initial birth date, fixed when the screen opens. */
   protected readonly maxDate: DateTime = adultMaxYear();
 
-  protected readonly form = inject(FormBuilder).group({
+  protected readonly form = this.fb.group({
     nome: ['', Validators.required],
     cognome: ['', Validators.required],
-    dataNascita: [this.maxDate as DateTime | null, [Validators.required, adultAgeValidator]],
-    sesso: ['MASCHIO' as Sesso, Validators.required],
-    statoId: [-1, [Validators.required, isInvalidStato()]],
-    localita: [null as number | null],
+    dataNascita: this.fb.control<DateTime | null>(this.maxDate, [Validators.required, adultAgeValidator]),
+    sesso: this.fb.control<Sesso>('MASCHIO', Validators.required),
+    statoId: this.fb.control<PlaceValue>(-1, [Validators.required, isInvalidStato()]),
+    localita: this.fb.control<PlaceValue>(null),
     langKey: ['', Validators.required],
     numeroCellulare: [''],
     codicePromozionale: ['', Validators.maxLength(PROMOTIONAL_CODE_MAX_LENGTH)],
     deviceId: ['', Validators.required],
   });
 
-  protected readonly countryList = toSignal(this.loadCountries(), { initialValue: [] as Stato[] });
-  protected readonly localityList = signal<Localita[]>([]);
-  protected readonly showLocalita = signal(false);
   protected readonly state = formState(this.form, () => this.snapshot());
-
-  // A newer country drops the locality request still running for the older one.
-  private readonly localityRequests = new Subject<number | null>();
-
-  constructor() {
-    this.localityRequests
-      .pipe(
-        switchMap((statoId) => (statoId === null ? of([]) : this.loadLocalities(statoId))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((list) => this.localityList.set(list));
-  }
 
   ngOnInit(): void {
     this.readDeviceId();
-    this.form.controls.statoId.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((statoId) => this.changeNation(statoId));
     this.form.patchValue({ statoId: DEFAULT_COUNTRY, langKey: this.language.lang() });
   }
 
@@ -115,43 +81,10 @@ export class CompletionFormComponent implements OnInit {
     const fields = this.form.getRawValue();
     if (!toDateTime(fields.dataNascita)?.isValid) return;
     this.completed.emit({
-      nome: fields.nome ?? '',
-      cognome: fields.cognome ?? '',
-      dataNascita: fields.dataNascita,
-      sesso: fields.sesso ?? 'MASCHIO',
+      ...fields,
       statoId: Number(fields.statoId),
-      localita: fields.localita,
-      langKey: fields.langKey ?? '',
-      numeroCellulare: fields.numeroCellulare ?? '',
-      codicePromozionale: fields.codicePromozionale ?? '',
-      deviceId: fields.deviceId ?? '',
+      localita: fields.localita === null ? null : Number(fields.localita),
     });
-  }
-
-  private changeNation(statoId: number | null): void {
-    const localita = this.form.controls.localita;
-    localita.setValue(null, { emitEvent: false });
-    this.localityList.set([]);
-    if (hasLocalities(statoId)) {
-      localita.setValidators(Validators.required);
-      this.showLocalita.set(true);
-      this.localityRequests.next(Number(statoId));
-    } else {
-      localita.clearValidators();
-      this.showLocalita.set(false);
-      this.localityRequests.next(null);
-    }
-    localita.markAsUntouched();
-    localita.updateValueAndValidity({ emitEvent: false });
-    this.form.updateValueAndValidity();
-  }
-
-  private loadCountries(): Observable<Stato[]> {
-    return this.countries.searchAll().pipe(reportFailure(this.errorHandler));
-  }
-
-  private loadLocalities(statoId: number): Observable<Localita[]> {
-    return this.places.searchAll({ statoId }).pipe(reportFailure(this.errorHandler, [] as Localita[]));
   }
 
   private readDeviceId(): void {
@@ -170,8 +103,6 @@ export class CompletionFormComponent implements OnInit {
       nome: shown(c.nome),
       cognome: shown(c.cognome),
       sesso: shown(c.sesso),
-      statoId: c.statoId.touched && c.statoId.hasError('isInvalidStato'),
-      localita: shown(c.localita),
       langKey: shown(c.langKey),
       // The code's limit shows at once, touched or not.
       codice: c.codicePromozionale.hasError('maxlength'),

@@ -1,11 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { FormBuilder, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map, startWith, switchMap } from 'rxjs';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { formInvalid } from '../form-invalid';
 import { PlainTextPipe } from '../plain-text.pipe';
 
 export type ConsentsForm = FormGroup<{
@@ -15,7 +20,7 @@ export type ConsentsForm = FormGroup<{
 
 /** The service consent (required) and the marketing consent, both unticked. Call in an injection context. */
 export function consentsForm(): ConsentsForm {
-  return inject(FormBuilder).nonNullable.group({
+  return inject(NonNullableFormBuilder).group({
     consensoServizio: [false, Validators.requiredTrue],
     consensoCommerciale: [false],
   });
@@ -37,16 +42,6 @@ export class ConsentsFormComponent {
   /** Continue was tapped on a valid form. */
   readonly submitted = output<void>();
 
-  protected readonly invalid = toSignal(
-    toObservable(this.form).pipe(
-      switchMap((form) =>
-        form.statusChanges.pipe(
-          startWith(form.status),
-          map(() => form.invalid),
-        ),
-      ),
-    ),
-    // the service consent starts unticked
-    { initialValue: true },
-  );
+  // the service consent starts unticked
+  protected readonly invalid = formInvalid(this.form);
 }

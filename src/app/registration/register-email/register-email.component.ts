@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { DialogService } from '../../core/dialog.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
+import { EmailFieldComponent } from '../email-field/email-field.component';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { emailsMatchValidator, memberEmailValidator } from '../validators';
 import { formState } from '../../core/form-state';
@@ -18,7 +18,7 @@ import { reportFailure } from '../../core/report-failure';
 @Component({
   selector: 'app-register-email',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe, HeaderComponent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe, HeaderComponent, EmailFieldComponent],
   templateUrl: './register-email.component.html',
   styleUrl: '../registration-page.scss',
 })
@@ -30,7 +30,7 @@ export class RegisterEmailComponent {
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  protected readonly form = inject(FormBuilder).nonNullable.group(
+  protected readonly form = inject(NonNullableFormBuilder).group(
     {
       email: ['', [Validators.required, memberEmailValidator]],
       confirmEmail: ['', Validators.required],
@@ -61,13 +61,9 @@ export class RegisterEmailComponent {
   }
 
   private snapshot() {
-    const { email, confirmEmail } = this.form.controls;
     return {
-      emailRequired: email.touched && email.hasError('required'),
-      emailPattern: email.touched && email.hasError('pattern'),
-      confirmRequired: confirmEmail.touched && confirmEmail.hasError('required'),
       // Shown while typing, before the field is left.
-      mismatch: confirmEmail.dirty && this.form.hasError('emailsNotMatched'),
+      mismatch: this.form.controls.confirmEmail.dirty && this.form.hasError('emailsNotMatched'),
       invalid: this.form.invalid,
     };
   }

@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { passwordRuleValidator, passwordsMatchValidator } from '../validators';
 import { formState } from '../../core/form-state';
@@ -17,7 +14,14 @@ import { formState } from '../../core/form-state';
 @Component({
   selector: 'app-register-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    HeaderComponent,
+    PasswordFieldComponent,
+  ],
   templateUrl: './register-password.component.html',
   styleUrl: '../registration-page.scss',
 })
@@ -25,10 +29,7 @@ export class RegisterPasswordComponent {
   private readonly draft = inject(RegistrationDraftService);
   private readonly routing = inject(RoutingService);
 
-  protected readonly hidePassword = signal(true);
-  protected readonly hideConfirmPassword = signal(true);
-
-  protected readonly form = inject(FormBuilder).nonNullable.group(
+  protected readonly form = inject(NonNullableFormBuilder).group(
     {
       password: ['', [Validators.required, passwordRuleValidator]],
       confirmPassword: ['', Validators.required],
@@ -38,10 +39,6 @@ export class RegisterPasswordComponent {
 
   protected readonly state = formState(this.form, () => this.snapshot());
 
-  constructor() {
-    addIcons({ eyeOffOutline, eyeOutline });
-  }
-
   protected routeToRegisterConsensi(): void {
     if (this.form.invalid) return;
     // Only the first field is kept; the confirmation matched it ignoring case.
@@ -50,12 +47,8 @@ export class RegisterPasswordComponent {
   }
 
   private snapshot() {
-    const { password, confirmPassword } = this.form.controls;
     return {
-      passwordRequired: password.touched && password.hasError('required'),
-      passwordPattern: password.touched && password.hasError('pattern'),
-      confirmRequired: confirmPassword.touched && confirmPassword.hasError('required'),
-      mismatch: confirmPassword.dirty && this.form.hasError('passwordsNotMatched'),
+      mismatch: this.form.controls.confirmPassword.dirty && this.form.hasError('passwordsNotMatched'),
       invalid: this.form.invalid,
     };
   }

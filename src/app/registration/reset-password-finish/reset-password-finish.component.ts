@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
-import { NewPasswordForm } from '../new-password-form';
+import { NewPasswordFormComponent, newPasswordForm } from '../new-password-form/new-password-form.component';
 import { PasswordResetService } from '../password-reset.service';
 import { DialogService } from '../../core/dialog.service';
 import { reportFailure } from '../../core/report-failure';
@@ -17,11 +13,11 @@ import { reportFailure } from '../../core/report-failure';
 @Component({
   selector: 'app-reset-password-finish',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, HeaderComponent],
-  templateUrl: '../new-password-page.html',
+  imports: [IonContent, TranslatePipe, HeaderComponent, NewPasswordFormComponent],
+  templateUrl: './reset-password-finish.component.html',
   styleUrl: '../registration-page.scss',
 })
-export class ResetPasswordFinishComponent extends NewPasswordForm {
+export class ResetPasswordFinishComponent {
   private readonly resets = inject(PasswordResetService);
   private readonly routing = inject(RoutingService);
   private readonly dialog = inject(DialogService);
@@ -29,12 +25,13 @@ export class ResetPasswordFinishComponent extends NewPasswordForm {
 
   /** The query parameter "key" of the link. */
   readonly key = input<string>();
+  readonly form = newPasswordForm();
 
   // Not cancelled on leave: a late success still confirms the change over whatever screen shows.
   protected update(): void {
     if (this.form.invalid) return;
     this.resets
-      .passwordResetFinish({ key: this.key(), password: this.password })
+      .passwordResetFinish({ key: this.key(), password: this.form.controls.password.value })
       .pipe(take(1), reportFailure(this.errorHandler))
       .subscribe(
         () =>

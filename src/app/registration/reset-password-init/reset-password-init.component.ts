@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
+import { EmailFieldComponent } from '../email-field/email-field.component';
 import { PasswordResetService } from '../password-reset.service';
 import { DialogService } from '../../core/dialog.service';
 import { formState } from '../../core/form-state';
@@ -17,7 +17,7 @@ import { reportFailure } from '../../core/report-failure';
 @Component({
   selector: 'app-reset-password-init',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe, HeaderComponent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe, HeaderComponent, EmailFieldComponent],
   templateUrl: './reset-password-init.component.html',
   styleUrl: '../registration-page.scss',
 })
@@ -30,11 +30,11 @@ export class ResetPasswordInitComponent implements ViewWillLeave {
   private pending?: Subscription;
 
   // The standard address check, not the member pattern: older accounts may carry capitals.
-  protected readonly form = inject(FormBuilder).nonNullable.group({
+  protected readonly form = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, Validators.email]],
   });
 
-  protected readonly state = formState(this.form, () => this.snapshot());
+  protected readonly invalid = formState(this.form, () => this.form.invalid);
 
   ionViewWillLeave(): void {
     this.pending?.unsubscribe();
@@ -54,14 +54,5 @@ export class ResetPasswordInitComponent implements ViewWillLeave {
           this.routing.routeToHome(),
         );
       });
-  }
-
-  private snapshot() {
-    const { email } = this.form.controls;
-    return {
-      emailRequired: email.touched && email.hasError('required'),
-      emailPattern: email.touched && email.hasError('email'),
-      invalid: this.form.invalid,
-    };
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,7 +34,7 @@ export class LoginComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly deviceId = inject(DeviceIdService);
 
-  protected readonly form = inject(FormBuilder).nonNullable.group({
+  protected readonly form = inject(NonNullableFormBuilder).group({
     username: ['', [Validators.required, htmlEmailValidator]],
     password: ['', Validators.required],
     rememberMe: [false],
