@@ -9,7 +9,7 @@ import { combineLatest, distinctUntilChanged, filter, first, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { AFTER_START, whenIdle } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
-import { DialogService } from './core/dialog.service';
+import { AlertService } from './core/alert.service';
 import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
@@ -47,7 +47,7 @@ export class AppComponent implements OnInit {
   private readonly scontrino = inject(ScontrinoService);
   private readonly swUpdate = inject(SwUpdate);
   private readonly platform = inject(Platform);
-  private readonly dialogs = inject(DialogService);
+  private readonly dialogs = inject(AlertService);
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
   private readonly profile = inject(ProfileService);

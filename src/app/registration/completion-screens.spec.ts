@@ -14,7 +14,7 @@ import { CompletionFields } from './completion-request';
 import { RegistrationDraftService } from './registration-draft.service';
 import { RegistrationCompleteMerchantComponent } from './registration-complete-merchant/registration-complete-merchant.component';
 import { RegistrationCompleteComponent } from './registration-complete/registration-complete.component';
-import { DialogService } from '../core/dialog.service';
+import { AlertService } from '../core/alert.service';
 import { createScreen, stubHeader } from '../../testing/screens';
 
 /** The form itself is tested on its own; here only what it hands over matters. */
@@ -64,7 +64,7 @@ describe('completion screens', () => {
         { provide: ProfileService, useValue: profile },
         { provide: AuthService, useValue: { auth$ } },
         { provide: RoutingService, useValue: routing },
-        { provide: DialogService, useValue: dialog },
+        { provide: AlertService, useValue: dialog },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });

@@ -3,7 +3,7 @@ import { RoutingService } from '../core/routing.service';
 import { ClienteComplete } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
-import { DialogService } from '../core/dialog.service';
+import { AlertService } from '../core/alert.service';
 import { reportFailure } from '../core/report-failure';
 
 /**
@@ -15,7 +15,7 @@ export function completionSender(): (request: ClienteComplete) => void {
   const clienti = inject(ClienteService);
   const profile = inject(ProfileService);
   const routing = inject(RoutingService);
-  const dialog = inject(DialogService);
+  const dialog = inject(AlertService);
   const errorHandler = inject(ErrorHandler);
   return (request) => {
     clienti

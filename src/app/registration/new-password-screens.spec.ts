@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../core/routing.service';
 import { AccountActivatePasswordComponent } from './account-activate-password/account-activate-password.component';
 import { ResetPasswordFinishComponent } from './reset-password-finish/reset-password-finish.component';
-import { DialogService } from '../core/dialog.service';
+import { AlertService } from '../core/alert.service';
 import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../testing/screens';
 
 type Screen = AccountActivatePasswordComponent | ResetPasswordFinishComponent;
@@ -33,7 +33,7 @@ describe.each([
     vi.clearAllMocks();
     configureScreen(component, [
       { provide: RoutingService, useValue: routing },
-      { provide: DialogService, useValue: dialog },
+      { provide: AlertService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     fixture = createScreen(component);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AFTER_START } from '../after-start';
-import { DialogService } from '../dialog.service';
+import { AlertService } from '../alert.service';
 import { LanguageCode, LanguageService } from '../language.service';
 
 /**
@@ -29,7 +29,7 @@ import { LanguageCode, LanguageService } from '../language.service';
 })
 export class LanguageSelectComponent {
   private readonly language = inject(LanguageService);
-  private readonly dialogs = inject(DialogService);
+  private readonly dialogs = inject(AlertService);
   private opening = false;
 
   protected readonly lang = this.language.current;

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { ConsentsComponent } from './consents.component';
@@ -22,7 +22,7 @@ describe('ConsentsComponent', () => {
     configureScreen(ConsentsComponent, [
       { provide: ProfileService, useValue: profile },
       { provide: RoutingService, useValue: routing },
-      { provide: DialogService, useValue: dialog },
+      { provide: AlertService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);

@@ -11,7 +11,7 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** States the service consent and lets the member give or withdraw the marketing one. */
@@ -34,7 +34,7 @@ export class ConsentsComponent implements ViewWillLeave {
   private readonly clienteService = inject(ClienteService);
   private readonly profile = inject(ProfileService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly consensoCommerciale = inject(NonNullableFormBuilder).control(false);

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { configureScreen, createScreen, submitDisabled } from '../../../testing/screens';
 import { ConventionsComponent } from './conventions.component';
 
@@ -16,7 +16,7 @@ describe('ConventionsComponent', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     configureScreen(ConventionsComponent, [
-      { provide: DialogService, useValue: alerts },
+      { provide: AlertService, useValue: alerts },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);

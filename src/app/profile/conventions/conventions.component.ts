@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, merge, Subscription } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { ConvenzioneService } from '../convenzione.service';
@@ -31,7 +31,7 @@ import { ConvenzioneService } from '../convenzione.service';
 })
 export class ConventionsComponent implements ViewWillLeave {
   private readonly convenzioneService = inject(ConvenzioneService);
-  private readonly alerts = inject(DialogService);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/convenzioni.jpg`;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { fakeDialog, fakeProfileStore, member } from '../../../testing/member';
 import { LanguageChangeComponent } from './language-change.component';
@@ -40,7 +40,7 @@ describe('LanguageChangeComponent', () => {
       { provide: ProfileService, useValue: profile },
       { provide: LanguageService, useValue: language },
       { provide: RoutingService, useValue: routing },
-      { provide: DialogService, useValue: dialog },
+      { provide: AlertService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);

@@ -14,7 +14,7 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** Sets the member's preferred language on the backend and switches the interface to it. */
@@ -39,7 +39,7 @@ export class LanguageChangeComponent implements ViewWillEnter {
   private readonly profile = inject(ProfileService);
   private readonly language = inject(LanguageService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/lingua.jpg`;

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { fakeDialog, fakeProfileStore, incompleteMember, member } from '../../../testing/member';
 import { PersonalDataComponent } from './personal-data.component';
 
@@ -30,7 +30,7 @@ describe('PersonalDataComponent', () => {
     dialog = fakeDialog();
     configureScreen(PersonalDataComponent, [
       { provide: ProfileService, useValue: profile },
-      { provide: DialogService, useValue: dialog },
+      { provide: AlertService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);

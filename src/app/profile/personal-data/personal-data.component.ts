@@ -28,7 +28,7 @@ import { formState } from '../../core/form-state';
 import { LocalitaService } from '../../registration/localita.service';
 import { PlaceFieldsComponent, PlaceValue } from '../../registration/place-fields/place-fields.component';
 import { StatoService } from '../../registration/stato.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { isInvalidStato } from '../../registration/validators';
 import {
   emptyView,
@@ -64,7 +64,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   private readonly clienteService = inject(ClienteService);
   private readonly statoService = inject(StatoService);
   private readonly localitaService = inject(LocalitaService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly content = viewChild(IonContent);
 

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { configureScreen, createScreen } from '../../../testing/screens';
 import { Questionario } from '../questionario';
 import { fakeDialog, fakeProfileStore, incompleteMember, member } from '../../../testing/member';
@@ -63,7 +63,7 @@ describe('PreferencesComponent', () => {
     configureScreen(PreferencesComponent, [
       { provide: ProfileService, useValue: profile },
       { provide: RoutingService, useValue: routing },
-      { provide: DialogService, useValue: dialog },
+      { provide: AlertService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     http = TestBed.inject(HttpTestingController);

@@ -27,7 +27,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import {
   answerKind,
   applySelectedIds,
@@ -67,7 +67,7 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
   private readonly questionarioService = inject(QuestionarioService);
   private readonly profile = inject(ProfileService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/preferenze.jpg`;

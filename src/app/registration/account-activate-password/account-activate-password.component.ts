@@ -7,7 +7,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
 import { NewPasswordFormComponent, newPasswordForm } from '../new-password-form/new-password-form.component';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** Opened from an activation e-mail that lets the member choose the password while activating. */
@@ -21,7 +21,7 @@ import { reportFailure } from '../../core/report-failure';
 export class AccountActivatePasswordComponent implements ViewWillLeave {
   private readonly accounts = inject(AccountService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The query parameter "key" of the link. */

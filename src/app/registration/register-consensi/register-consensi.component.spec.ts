@@ -5,7 +5,7 @@ import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { configureScreen, createScreen, submitDisabled } from '../../../testing/screens';
 import { RegisterConsensiComponent, registrationRequest } from './register-consensi.component';
 
@@ -55,7 +55,7 @@ describe('RegisterConsensiComponent', () => {
     vi.clearAllMocks();
     configureScreen(RegisterConsensiComponent, [
       { provide: RoutingService, useValue: routing },
-      { provide: DialogService, useValue: dialog },
+      { provide: AlertService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
       { provide: LanguageService, useValue: language },
       {

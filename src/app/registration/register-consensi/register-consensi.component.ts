@@ -11,7 +11,7 @@ import { RoutingService } from '../../core/routing.service';
 import { AccountService, RegistrationRequest } from '../account.service';
 import { ConsentsFormComponent, consentsForm } from '../consents-form/consents-form.component';
 import { RegistrationDraftService } from '../registration-draft.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** The registration request: draft, language, consents, and the device only once it is known. */
@@ -46,7 +46,7 @@ export class RegisterConsensiComponent implements OnInit, ViewWillEnter, ViewWil
   private readonly language = inject(LanguageService);
   private readonly routing = inject(RoutingService);
   private readonly devices = inject(DeviceIdService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
 
   private deviceId: string | null = null;

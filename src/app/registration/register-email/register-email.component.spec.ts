@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { RoutingService } from '../../core/routing.service';
 import { RegistrationDraftService } from '../registration-draft.service';
 import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
@@ -18,7 +18,7 @@ describe('RegisterEmailComponent', () => {
     vi.clearAllMocks();
     configureScreen(RegisterEmailComponent, [
       { provide: RoutingService, useValue: routing },
-      { provide: DialogService, useValue: alerts },
+      { provide: AlertService, useValue: alerts },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     fixture = createScreen(RegisterEmailComponent);

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { AccountService } from '../account.service';
@@ -26,7 +26,7 @@ export class RegisterEmailComponent {
   private readonly accounts = inject(AccountService);
   private readonly draft = inject(RegistrationDraftService);
   private readonly routing = inject(RoutingService);
-  private readonly alerts = inject(DialogService);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
 

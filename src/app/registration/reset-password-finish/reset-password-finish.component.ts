@@ -6,7 +6,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { NewPasswordFormComponent, newPasswordForm } from '../new-password-form/new-password-form.component';
 import { PasswordResetService } from '../password-reset.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { reportFailure } from '../../core/report-failure';
 
 /** Opened from the password-reset e-mail: sets the new password for the link's key. */
@@ -20,7 +20,7 @@ import { reportFailure } from '../../core/report-failure';
 export class ResetPasswordFinishComponent {
   private readonly resets = inject(PasswordResetService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The query parameter "key" of the link. */

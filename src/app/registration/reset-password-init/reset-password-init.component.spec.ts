@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RoutingService } from '../../core/routing.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { configureScreen, createScreen, fieldErrors, submitDisabled } from '../../../testing/screens';
 import { ResetPasswordInitComponent } from './reset-password-init.component';
 
@@ -18,7 +18,7 @@ describe('ResetPasswordInitComponent', () => {
     vi.clearAllMocks();
     configureScreen(ResetPasswordInitComponent, [
       { provide: RoutingService, useValue: routing },
-      { provide: DialogService, useValue: dialog },
+      { provide: AlertService, useValue: dialog },
       { provide: ErrorHandler, useValue: errorHandler },
     ]);
     fixture = createScreen(ResetPasswordInitComponent);

@@ -9,7 +9,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
 import { EmailFieldComponent } from '../email-field/email-field.component';
 import { PasswordResetService } from '../password-reset.service';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { formState } from '../../core/form-state';
 import { reportFailure } from '../../core/report-failure';
 
@@ -24,7 +24,7 @@ import { reportFailure } from '../../core/report-failure';
 export class ResetPasswordInitComponent implements ViewWillLeave {
   private readonly resets = inject(PasswordResetService);
   private readonly routing = inject(RoutingService);
-  private readonly dialog = inject(DialogService);
+  private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
 
   private pending?: Subscription;

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { DeviceIdService } from '../../core/device-id.service';
 import { RoutingService } from '../../core/routing.service';
 import { Cliente } from '../../member/cliente';
@@ -61,7 +61,7 @@ describe('LoginComponent', () => {
         provideTranslateService(),
         { provide: ProfileService, useValue: profile },
         { provide: RoutingService, useValue: routing },
-        { provide: DialogService, useValue: alerts },
+        { provide: AlertService, useValue: alerts },
         { provide: ErrorHandler, useValue: errorHandler },
         {
           provide: DeviceIdService,

@@ -9,7 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { merge, switchMap } from 'rxjs';
-import { DialogService } from '../../core/dialog.service';
+import { AlertService } from '../../core/alert.service';
 import { DeviceIdService } from '../../core/device-id.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { RoutingService } from '../../core/routing.service';
@@ -30,7 +30,7 @@ export class LoginComponent implements OnInit {
   private readonly clienteService = inject(ClienteService);
   private readonly profile = inject(ProfileService);
   private readonly routing = inject(RoutingService);
-  private readonly alerts = inject(DialogService);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly deviceId = inject(DeviceIdService);
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { DialogService } from './dialog.service';
+import { AlertService } from './alert.service';
 
 interface AlertButton {
   text: string;
@@ -19,10 +19,10 @@ interface Options {
   buttons: AlertButton[];
 }
 
-describe('DialogService', () => {
+describe('AlertService', () => {
   const present = vi.fn(() => Promise.resolve());
   const create = vi.fn((_options: Options) => Promise.resolve({ present }));
-  let dialogs: DialogService;
+  let dialogs: AlertService;
 
   beforeEach(() => {
     present.mockClear();
@@ -35,7 +35,7 @@ describe('DialogService', () => {
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
     TestBed.inject(TranslateService).use('en');
-    dialogs = TestBed.inject(DialogService);
+    dialogs = TestBed.inject(AlertService);
   });
 
   /** The options of the one dialog created, once it is shown. */

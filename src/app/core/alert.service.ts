@@ -11,7 +11,7 @@ const loadAlerts = () => import('@ionic/angular/alert-controller');
  * operation resolves once its dialog is shown, not when it is closed.
  */
 @Injectable({ providedIn: 'root' })
-export class DialogService {
+export class AlertService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
