@@ -1,6 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { home, personOutline, pricetagOutline, star } from 'ionicons/icons';
 import { ProfileService } from '../../member/profile.service';
 import { IonTabsComponent } from './ion-tabs.component';
+import { TabLabelComponent } from './tab-label.component';
 import { RoutingService } from '../routing.service';
 
 type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
@@ -16,7 +16,7 @@ type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
 @Component({
   selector: 'app-tabs',
   // Hosts ion-tabs and its outlet: stays on default change detection.
-  imports: [IonTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabsComponent, IonTabBar, IonTabButton, IonIcon, TabLabelComponent, TranslatePipe],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
 })
