@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import {
   type AnimationBuilder,
   initialize,
@@ -8,6 +8,7 @@ import {
   type IonicConfig,
   mdTransitionAnimation,
 } from '@ionic/core/components';
+import { AngularDelegate, provideComponentInputBinding } from './kit/ionic-common';
 
 /**
  * The kit's own page transitions, by the page's look. Left to itself the kit fetches a small

@@ -4,11 +4,10 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { arrowBack, notifications } from 'ionicons/icons';
+import { IconComponent } from '../kit/icon.component';
 import { filter, map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { ScontrinoService } from '../../loyalty/scontrino.service';
@@ -26,7 +25,15 @@ import { LanguageSelectComponent } from './language-select.component';
 @Component({
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, LanguageSelectComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IconComponent,
+    LanguageSelectComponent,
+    TranslatePipe,
+  ],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
@@ -51,12 +58,12 @@ export class HeaderComponent {
     return cliente && cliente.status !== 'IN_REGISTRAZIONE' && cliente.nome ? cliente.nome : null;
   });
   protected readonly actions = this.scontrino.actions;
+  protected readonly icons = { arrowBack, notifications };
   protected readonly logoUrl = imageStorageBase + 'app-consumer/assets/commons/logo.png';
   // An unreachable picture store still leaves the programme's name in the bar.
   protected readonly logoFailed = signal(false);
 
   constructor() {
-    addIcons({ arrowBack, notifications });
     this.followReceiptActions();
   }
 

@@ -1,13 +1,12 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { home, personOutline, pricetagOutline, star } from 'ionicons/icons';
+import { IconComponent } from '../kit/icon.component';
 import { ProfileService } from '../../member/profile.service';
 import { IonTabsComponent } from './ion-tabs.component';
+import { TabLabelComponent } from './tab-label.component';
 import { RoutingService } from '../routing.service';
 
 type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
@@ -16,7 +15,7 @@ type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
 @Component({
   selector: 'app-tabs',
   // Hosts ion-tabs and its outlet: stays on default change detection.
-  imports: [IonTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabsComponent, IonTabBar, IonTabButton, IconComponent, TabLabelComponent, TranslatePipe],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
 })
@@ -26,9 +25,7 @@ export class TabsComponent {
 
   protected readonly memberLoaded = computed(() => !!this.profile.cliente());
 
-  constructor() {
-    addIcons({ home, pricetagOutline, star, personOutline });
-  }
+  protected readonly icons = { home, pricetagOutline, star, personOutline, gem: 'assets/gem-solid.svg' };
 
   /** Every tab goes to its own root through the named navigation operations. */
   protected selectTab(event: Event): void {

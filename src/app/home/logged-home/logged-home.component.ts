@@ -8,10 +8,9 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { cameraOutline, helpCircleOutline, layersOutline, qrCodeOutline } from 'ionicons/icons';
+import { IconComponent } from '../../core/kit/icon.component';
 import { RoutingService } from '../../core/routing.service';
 import { ClienteService } from '../../member/cliente.service';
 import { formatPoints, HomeSummary, toHomeSummary } from '../home-summary';
@@ -29,7 +28,7 @@ interface Shortcut {
 @Component({
   selector: 'app-logged-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, MemberPlaceholderComponent, TranslatePipe],
+  imports: [IconComponent, MemberPlaceholderComponent, TranslatePipe],
   templateUrl: './logged-home.component.html',
   styleUrl: './logged-home.component.scss',
 })
@@ -49,27 +48,23 @@ export class LoggedHomeComponent implements OnInit {
 
   protected readonly shortcuts: readonly Shortcut[] = [
     {
-      icon: 'help-circle-outline',
+      icon: helpCircleOutline,
       label: 'logged-home.come-funziona',
       open: () => this.routing.routeToFaqs(),
     },
-    { icon: 'layers-outline', label: 'logged-home.levels', open: () => this.routing.routeToBenefitsLevel() },
+    { icon: layersOutline, label: 'logged-home.levels', open: () => this.routing.routeToBenefitsLevel() },
     {
-      icon: 'qr-code-outline',
+      icon: qrCodeOutline,
       label: 'logged-home.your-wrencode',
       open: () => this.routing.showQrCodeModal(),
     },
     {
-      icon: 'camera-outline',
+      icon: cameraOutline,
       label: 'logged-home.upload-receipt',
       open: () => this.routing.routeToReceipts(),
       wide: true,
     },
   ];
-
-  constructor() {
-    addIcons({ helpCircleOutline, layersOutline, qrCodeOutline, cameraOutline });
-  }
 
   ngOnInit(): void {
     (this.preload.take() ?? this.clienteService.riepilogo())

@@ -12,10 +12,9 @@ import {
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { IconComponent } from '../../core/kit/icon.component';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService, readStoredProfile } from '../../member/profile.service';
 import { QrCountdown } from './countdown';
@@ -29,7 +28,7 @@ type QrLibrary = typeof import('qrcode');
 @Component({
   selector: 'app-qr-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonButton, IconComponent, TranslatePipe],
   templateUrl: './qr-modal.component.html',
   styleUrl: './qr-modal.component.scss',
 })
@@ -61,8 +60,9 @@ export class QrModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy
     return typeof stored === 'string' && stored ? stored : null;
   });
 
+  protected readonly closeIcon = close;
+
   constructor() {
-    addIcons({ close });
     // A member that arrives while the screen shows no code yet gets its code at once.
     effect(() => {
       const code = this.memberCode();
