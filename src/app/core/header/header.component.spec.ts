@@ -9,6 +9,7 @@ import itDictionary from '../../../assets/i18n/it.json';
 import { ScontrinoService } from '../../loyalty/scontrino.service';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
+import { AFTER_START } from '../after-start';
 import { RoutingService } from '../routing.service';
 import { HeaderComponent } from './header.component';
 
@@ -51,6 +52,8 @@ describe('HeaderComponent', () => {
         { provide: ScontrinoService, useValue: { actions, refreshActions: () => refreshes } },
         { provide: RoutingService, useValue: routing },
         { provide: AlertController, useValue: alerts },
+        // The dialogs' prefetch would still be loading the kit's alert when the test file ends.
+        { provide: AFTER_START, useValue: () => undefined },
       ],
     });
     // The language select is a deferred block: its code is resolved first.
