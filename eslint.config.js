@@ -27,13 +27,15 @@ const appImports = {
     'loyalty/dizionario',
     'loyalty/dizionario.service',
   ],
-  // personal data takes registration's countries and localities (services and fields) and validators
+  // personal data takes registration's person fields, countries and localities (services and
+  // fields) and validators
   profile: [
     ...featureBase,
     'registration/stato.service',
     'registration/localita.service',
     'registration/validators',
     'registration/place-fields/place-fields.component',
+    'registration/person-fields/person-fields.component',
   ],
 };
 

@@ -102,9 +102,7 @@ describe('PersonalDataComponent', () => {
 
   it('stops the phone number at the 30 characters the backend takes', () => {
     const fixture = open();
-    const phone = (fixture.nativeElement as HTMLElement).querySelector(
-      'ion-input[formcontrolname="numeroCellulare"]',
-    );
+    const phone = (fixture.nativeElement as HTMLElement).querySelector('ion-input[type="tel"]');
     expect(phone?.getAttribute('maxlength')).toBe('30');
   });
 

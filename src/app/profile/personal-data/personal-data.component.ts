@@ -7,13 +7,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AbstractControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { filter, forkJoin, map, Observable, of, Subscription, switchMap, tap } from 'rxjs';
@@ -26,6 +24,7 @@ import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
 import { formState } from '../../core/form-state';
 import { LocalitaService } from '../../registration/localita.service';
+import { PersonFieldsComponent } from '../../registration/person-fields/person-fields.component';
 import { PlaceFieldsComponent, PlaceValue } from '../../registration/place-fields/place-fields.component';
 import { StatoService } from '../../registration/stato.service';
 import { AlertService } from '../../core/alert.service';
@@ -48,12 +47,11 @@ import {
     ReactiveFormsModule,
     IonContent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     TranslatePipe,
     NoSanitizePipe,
     HeaderComponent,
+    PersonFieldsComponent,
     PlaceFieldsComponent,
   ],
   templateUrl: './personal-data.component.html',
@@ -87,7 +85,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   readonly view = signal<PersonalDataView>(emptyView());
   /** True while the back face (the form) is turned up. */
   readonly flipped = signal(false);
-  protected readonly errors = formState(this.form, () => this.shownErrors());
+  protected readonly invalid = formState(this.form, () => this.form.invalid);
 
   /** The member's address as last published: the update always carries it unchanged. */
   private email = '';
@@ -176,16 +174,5 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
       map((text) => (typeof text === 'string' ? text : '')),
       reportFailure(this.errorHandler, ''),
     );
-  }
-
-  private shownErrors() {
-    const c = this.form.controls;
-    const shown = (control: AbstractControl) => control.touched && control.invalid;
-    return {
-      nome: shown(c.nome),
-      cognome: shown(c.cognome),
-      sesso: shown(c.sesso),
-      invalid: this.form.invalid,
-    };
   }
 }

@@ -132,7 +132,7 @@ describe('CompletionFormComponent', () => {
     httpMock.expectOne('/api/statoes').flush(countries);
     localityRequest(41).flush(italian);
     render();
-    const phone = el().querySelector('ion-input[formcontrolname="numeroCellulare"]');
+    const phone = el().querySelector('ion-input[type="tel"]');
     expect(phone?.getAttribute('maxlength')).toBe('30');
   });
 

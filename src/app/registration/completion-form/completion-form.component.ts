@@ -12,6 +12,7 @@ import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
 import { Sesso } from '../../member/cliente';
 import { CompletionFields, DEFAULT_COUNTRY } from '../completion-request';
+import { PersonFieldsComponent } from '../person-fields/person-fields.component';
 import { PlaceFieldsComponent, PlaceValue } from '../place-fields/place-fields.component';
 import { adultAgeValidator, adultMaxYear, isInvalidStato, toDateTime } from '../validators';
 import { formState } from '../../core/form-state';
@@ -21,8 +22,9 @@ import { TranslatedDatepickerIntl } from './datepicker-intl';
 export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
 
 /**
- * The personal-data form of both completion screens. It reads the device identifier; its country
- * and locality fields load their own lists; the screen decides where the consents come from and sends the request.
+ * The personal-data form of both completion screens. It reads the device identifier; its person,
+ * country and locality fields show their own messages and the places load their own lists; the
+ * screen decides where the consents come from and sends the request.
  */
 @Component({
   selector: 'app-completion-form',
@@ -36,6 +38,7 @@ export const PROMOTIONAL_CODE_MAX_LENGTH = 20;
     IonSelectOption,
     IonButton,
     TranslatePipe,
+    PersonFieldsComponent,
     PlaceFieldsComponent,
   ],
   // Material's date picker and Luxon load with this form, not at start.
@@ -97,15 +100,9 @@ export class CompletionFormComponent implements OnInit {
   }
 
   private snapshot() {
-    const c = this.form.controls;
-    const shown = (control: { touched: boolean; invalid: boolean }) => control.touched && control.invalid;
     return {
-      nome: shown(c.nome),
-      cognome: shown(c.cognome),
-      sesso: shown(c.sesso),
-      langKey: shown(c.langKey),
       // The code's limit shows at once, touched or not.
-      codice: c.codicePromozionale.hasError('maxlength'),
+      codice: this.form.controls.codicePromozionale.hasError('maxlength'),
       invalid: this.form.invalid,
     };
   }
