@@ -1,16 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ErrorHandler,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { finalize, Subscription } from 'rxjs';
+import { finalize } from 'rxjs';
+import { OneSubscription } from '../core/one-subscription';
 import { HeaderComponent } from '../core/header/header.component';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
@@ -47,13 +41,12 @@ export class HomeComponent {
   private readonly profile = inject(ProfileService);
   private readonly clienteService = inject(ClienteService);
   private readonly errorHandler = inject(ErrorHandler);
-  private refreshing: Subscription | null = null;
+  private readonly refreshing = new OneSubscription();
 
   protected readonly hasMember = computed(() => !!this.profile.cliente());
   protected readonly memberExpected = this.profile.memberPending;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.refreshing?.unsubscribe());
     this.preloadSummary();
   }
 
@@ -76,13 +69,9 @@ export class HomeComponent {
       done();
       return;
     }
-    this.refreshing?.unsubscribe();
-    this.refreshing = this.clienteService
-      .fetch()
-      .pipe(finalize(done))
-      .subscribe({
-        next: (cliente) => this.profile.setProfile(cliente),
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
+    this.refreshing.run(this.clienteService.fetch().pipe(finalize(done)), {
+      next: (cliente) => this.profile.setProfile(cliente),
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
   }
 }

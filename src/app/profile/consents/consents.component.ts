@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, ErrorHandler, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { OneSubscription } from '../../core/one-subscription';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
@@ -38,33 +38,31 @@ export class ConsentsComponent implements ViewWillLeave {
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly consensoCommerciale = inject(NonNullableFormBuilder).control(false);
-  private pending: Subscription | null = null;
+  private readonly pending = new OneSubscription();
 
   constructor() {
     // Follows the member, the first one included; no member leaves the box clear.
     effect(() => {
       this.consensoCommerciale.setValue(this.profile.cliente()?.consensoCommerciale === true);
     });
-    inject(DestroyRef).onDestroy(() => this.pending?.unsubscribe());
   }
 
   ionViewWillLeave(): void {
     // No dialog may show once the member has left the screen.
-    this.pending?.unsubscribe();
-    this.pending = null;
+    this.pending.end();
   }
 
   /** The service consent is always sent as given: withdrawing it means deleting the account. */
   update(): void {
-    this.pending?.unsubscribe();
-    this.pending = this.clienteService
-      .updateConsensi({ consensoServizio: true, consensoCommerciale: this.consensoCommerciale.value })
-      .pipe(reportFailure(this.errorHandler))
-      .subscribe((cliente) => {
+    const body = { consensoServizio: true, consensoCommerciale: this.consensoCommerciale.value };
+    this.pending.run(
+      this.clienteService.updateConsensi(body).pipe(reportFailure(this.errorHandler)),
+      (cliente) => {
         this.profile.setProfile(cliente);
         void this.dialog.presentSuccessWithAction('global.thanks', 'global.saved-data', () =>
           this.routing.routeToProfile(),
         );
-      });
+      },
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { OneSubscription } from '../../core/one-subscription';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LanguageService } from '../../core/language.service';
@@ -50,11 +50,7 @@ export class LanguageChangeComponent implements ViewWillEnter {
   });
   readonly langKey = this.form.controls.langKey;
 
-  private pending: Subscription | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.pending?.unsubscribe());
-  }
+  private readonly pending = new OneSubscription();
 
   /** Shows the member's stored preference, whatever the header's language select says. */
   ionViewWillEnter(): void {
@@ -65,11 +61,9 @@ export class LanguageChangeComponent implements ViewWillEnter {
     const code = this.langKey.value;
     // Nothing chosen (a member record without a preference): there is nothing to send.
     if (!code) return;
-    this.pending?.unsubscribe();
-    this.pending = this.clienteService
-      .updateLanguage(code)
-      .pipe(reportFailure(this.errorHandler))
-      .subscribe((cliente) => {
+    this.pending.run(
+      this.clienteService.updateLanguage(code).pipe(reportFailure(this.errorHandler)),
+      (cliente) => {
         // The backend's answer wins over the selection.
         const switched = this.language.use(cliente?.langKey ?? code);
         this.profile.replaceCliente(cliente);
@@ -79,6 +73,7 @@ export class LanguageChangeComponent implements ViewWillEnter {
             this.routing.routeToProfile(),
           ),
         );
-      });
+      },
+    );
   }
 }

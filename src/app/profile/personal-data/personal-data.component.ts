@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ErrorHandler,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal, viewChild } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { filter, forkJoin, map, Observable, of, Subscription, switchMap, tap } from 'rxjs';
+import { filter, forkJoin, map, Observable, of, switchMap, tap } from 'rxjs';
+import { OneSubscription } from '../../core/one-subscription';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
@@ -89,33 +82,27 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   /** The member's address as last published: the update always carries it unchanged. */
   private email = '';
-  private visit: Subscription | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.visit?.unsubscribe());
-  }
+  private readonly visit = new OneSubscription();
 
   ionViewWillEnter(): void {
     this.enter();
   }
 
   ionViewWillLeave(): void {
-    this.visit?.unsubscribe();
-    this.visit = null;
+    this.visit.end();
   }
 
   /** Starts following the published member for this visit. */
   enter(): void {
-    this.visit?.unsubscribe();
+    this.visit.end();
     this.form.controls.email.disable();
-    this.visit = this.profile.cliente$
-      .pipe(
-        filter((cliente): cliente is Cliente => !!cliente),
-        tap((cliente) => this.fill(cliente)),
-        // A newer member drops the name look-ups still running for the older one.
-        switchMap((cliente) => this.lookUpNames(cliente)),
-      )
-      .subscribe((view) => this.view.set(view));
+    const views = this.profile.cliente$.pipe(
+      filter((cliente): cliente is Cliente => !!cliente),
+      tap((cliente) => this.fill(cliente)),
+      // A newer member drops the name look-ups still running for the older one.
+      switchMap((cliente) => this.lookUpNames(cliente)),
+    );
+    this.visit.run(views, (view) => this.view.set(view));
   }
 
   /** Scrolls up and turns the card over; the form keeps what it holds. */

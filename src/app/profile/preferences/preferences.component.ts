@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ErrorHandler,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal } from '@angular/core';
 import {
   FormArray,
   FormControl,
@@ -21,7 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { OneSubscription } from '../../core/one-subscription';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
@@ -92,33 +84,28 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
     })),
   );
 
-  private load: Subscription | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.load?.unsubscribe());
-  }
+  private readonly load = new OneSubscription();
 
   ionViewWillEnter(): void {
     this.loadQuestionario();
   }
 
   ionViewWillLeave(): void {
-    this.load?.unsubscribe();
-    this.load = null;
+    this.load.end();
   }
 
   /** Drops what is shown and asks for the questionnaire as the backend holds it now. */
   loadQuestionario(): void {
-    this.load?.unsubscribe();
+    this.load.end();
     this.show(null);
-    this.load = this.questionarioService
-      .getQuestionarioPredefinito()
-      .pipe(reportFailure(this.errorHandler))
-      .subscribe((questionario) => {
+    this.load.run(
+      this.questionarioService.getQuestionarioPredefinito().pipe(reportFailure(this.errorHandler)),
+      (questionario) => {
         const valid =
           questionario !== null && typeof questionario === 'object' && !Array.isArray(questionario);
         this.show(valid ? applySelectedIds(questionario) : null);
-      });
+      },
+    );
   }
 
   saveQuestionario(): void {
