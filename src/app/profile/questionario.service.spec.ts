@@ -14,17 +14,27 @@ describe('QuestionarioService', () => {
 
   afterEach(() => http.verify());
 
-  it('QuestionarioService.getQuestionarioPredefinito reads the default questionnaire', () => {
-    const answer: Questionario = { id: 1, nome: 'Prefs', items: [] };
-    let received: Questionario | undefined;
-    TestBed.inject(QuestionarioService)
-      .getQuestionarioPredefinito()
-      .subscribe((q) => (received = q));
-    const req = http.expectOne('/api/questionarios/predefinito');
-    expect(req.request.method).toBe('GET');
-    req.flush(answer);
-    expect(received).toEqual(answer);
-  });
+  it.each<[string, unknown, Questionario | null]>([
+    [
+      'a questionnaire as it arrived',
+      { id: 1, nome: 'Prefs', items: [] },
+      { id: 1, nome: 'Prefs', items: [] },
+    ],
+    ['lists where the answer has none', { id: 1 }, { id: 1, items: [] }],
+    ['null for an answer that is no record', [], null],
+  ])(
+    'QuestionarioService.getQuestionarioPredefinito reads the default questionnaire: %s',
+    (_, answer, expected) => {
+      let received: Questionario | null | undefined;
+      TestBed.inject(QuestionarioService)
+        .getQuestionarioPredefinito()
+        .subscribe((q) => (received = q));
+      const req = http.expectOne('/api/questionarios/predefinito');
+      expect(req.request.method).toBe('GET');
+      req.flush(answer as object);
+      expect(received).toEqual(expected);
+    },
+  );
 
   it('QuestionarioService.saveQuestionario posts the whole record unchanged', () => {
     const questionario: Questionario = {

@@ -1,5 +1,6 @@
 import {
   applySelectedIds,
+  asQuestionario,
   markSelectedOptions,
   Questionario,
   QuestionarioItem,
@@ -38,10 +39,32 @@ describe('applySelectedIds', () => {
     expect(result.opzioni.map((o) => o.selezionata)).toEqual(flags);
   });
 
-  it('copes with an answer without items or options', () => {
-    expect(applySelectedIds({ id: 1 } as Questionario)).toEqual({ id: 1 });
-    const noOptions = { id: 2, domanda: 'Q', rispostaMultipla: false } as QuestionarioItem;
-    expect(applySelectedIds(record(noOptions)).items[0].selectedId).toBeUndefined();
+  it('copes with a question without options once the answer is read', () => {
+    const noOptions = { id: 2, domanda: 'Q', rispostaMultipla: false };
+    const read = asQuestionario({ id: 1, items: [noOptions] })!;
+    expect(applySelectedIds(read).items[0]).toEqual({ ...noOptions, opzioni: [] });
+  });
+});
+
+describe('asQuestionario', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a well-formed record, fields the app does not read kept',
+      record(item(false, [true])),
+      record(item(false, [true])),
+    ],
+    ['no items', { id: 1, nome: 'Prefs' }, { id: 1, nome: 'Prefs', items: [] }],
+    ['items that are no list', { id: 1, items: 'x' }, { id: 1, items: [] }],
+    [
+      'questions that are no record dropped, options that are no list emptied',
+      { id: 1, items: [null, 3, { id: 2, opzioni: null }] },
+      { id: 1, items: [{ id: 2, opzioni: [] }] },
+    ],
+    ['null', null, null],
+    ['a list', [record()], null],
+    ['a text', 'questionario', null],
+  ])('%s', (_label, answer, expected) => {
+    expect(asQuestionario(answer)).toEqual(expected);
   });
 });
 

@@ -1,3 +1,5 @@
+import { asList } from '../core/api-url';
+
 /** An answer option of a question. */
 export interface QuestionarioOpzione {
   id: number;
@@ -41,14 +43,20 @@ export function answerKind(item: QuestionarioItem): AnswerKind {
   return isSingleAnswer(item) ? 'single' : 'none';
 }
 
-/** The answer options of a question, or none when the item carries no list. */
-export function optionsOf(item: QuestionarioItem): QuestionarioOpzione[] {
-  return Array.isArray(item.opzioni) ? item.opzioni : [];
-}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The questionnaire's questions, or none when the answer carries no list. */
-export function itemsOf(questionario: Questionario | null): QuestionarioItem[] {
-  return questionario && Array.isArray(questionario.items) ? questionario.items : [];
+/**
+ * The questionnaire as it arrived, with a list wherever the app reads one (questions that are no
+ * record are dropped); null for an answer that is no record at all.
+ */
+export function asQuestionario(answer: unknown): Questionario | null {
+  if (!isRecord(answer)) return null;
+  const items = asList(answer['items'] as QuestionarioItem[] | null).filter(isRecord);
+  return {
+    ...answer,
+    items: items.map((item) => ({ ...item, opzioni: asList(item.opzioni) })),
+  } as Questionario;
 }
 
 /**
@@ -56,9 +64,9 @@ export function itemsOf(questionario: Questionario | null): QuestionarioItem[] {
  * one in list order wins.
  */
 export function applySelectedIds(questionario: Questionario): Questionario {
-  for (const item of itemsOf(questionario)) {
+  for (const item of questionario.items) {
     if (!isSingleAnswer(item)) continue;
-    for (const option of optionsOf(item)) {
+    for (const option of item.opzioni) {
       if (option.selezionata === true) item.selectedId = option.id;
     }
   }
@@ -70,9 +78,9 @@ export function applySelectedIds(questionario: Questionario): Questionario {
  * the flags never name two answers where one is allowed. Unanswered selects stay as they are.
  */
 export function markSelectedOptions(questionario: Questionario): Questionario {
-  for (const item of itemsOf(questionario)) {
+  for (const item of questionario.items) {
     if (!isSingleAnswer(item) || item.selectedId === undefined || item.selectedId === null) continue;
-    for (const option of optionsOf(item)) {
+    for (const option of item.opzioni) {
       option.selezionata = String(option.id) === String(item.selectedId);
     }
   }
@@ -91,11 +99,11 @@ export interface Answer {
  */
 export function withAnswers(questionario: Questionario, answers: Answer[]): Questionario {
   const copy = structuredClone(questionario);
-  itemsOf(copy).forEach((item, i) => {
+  copy.items.forEach((item, i) => {
     const answer = answers[i];
     if (!answer) return;
     const kind = answerKind(item);
-    if (kind === 'multiple') optionsOf(item).forEach((option, j) => (option.selezionata = answer.options[j]));
+    if (kind === 'multiple') item.opzioni.forEach((option, j) => (option.selezionata = answer.options[j]));
     if (kind === 'single' && answer.selectedId !== null) item.selectedId = answer.selectedId;
   });
   return markSelectedOptions(copy);

@@ -20,15 +20,7 @@ import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RoutingService } from '../../core/routing.service';
 import { ProfileService } from '../../member/profile.service';
 import { AlertService } from '../../core/alert.service';
-import {
-  answerKind,
-  applySelectedIds,
-  itemsOf,
-  optionsOf,
-  Questionario,
-  QuestionarioItem,
-  withAnswers,
-} from '../questionario';
+import { answerKind, applySelectedIds, Questionario, QuestionarioItem, withAnswers } from '../questionario';
 import { QuestionarioService } from '../questionario.service';
 import { reportFailure } from '../../core/report-failure';
 
@@ -76,10 +68,10 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
   /** The member's answers, one group per question in list order. */
   readonly form = this.fb.group({ answers: this.fb.array<AnswerForm>([]) });
   protected readonly questions = computed(() =>
-    itemsOf(this.questionario()).map((item, i) => ({
+    (this.questionario()?.items ?? []).map((item, i) => ({
       item,
       kind: answerKind(item),
-      options: optionsOf(item),
+      options: item.opzioni,
       answer: this.form.controls.answers.at(i),
     })),
   );
@@ -101,9 +93,7 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
     this.load.run(
       this.questionarioService.getQuestionarioPredefinito().pipe(reportFailure(this.errorHandler)),
       (questionario) => {
-        const valid =
-          questionario !== null && typeof questionario === 'object' && !Array.isArray(questionario);
-        this.show(valid ? applySelectedIds(questionario) : null);
+        this.show(questionario && applySelectedIds(questionario));
       },
     );
   }
@@ -123,14 +113,14 @@ export class PreferencesComponent implements ViewWillEnter, ViewWillLeave {
   }
 
   private show(questionario: Questionario | null): void {
-    const answers = itemsOf(questionario).map((item) => this.answerForm(item));
+    const answers = (questionario?.items ?? []).map((item) => this.answerForm(item));
     this.form.setControl('answers', this.fb.array(answers));
     this.questionario.set(questionario);
   }
 
   private answerForm(item: QuestionarioItem): AnswerForm {
     return this.fb.group({
-      options: this.fb.array(optionsOf(item).map((option) => option.selezionata)),
+      options: this.fb.array(item.opzioni.map((option) => option.selezionata)),
       selectedId: this.fb.control<number | null>(item.selectedId ?? null),
     });
   }
