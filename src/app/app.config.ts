@@ -19,6 +19,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideSpinnerConfig } from 'ngx-spinner';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth.interceptor';
 import { DictionaryLoader } from './core/dictionary-loader';
@@ -49,7 +50,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'it',
       loader: provideTranslateLoader(DictionaryLoader),
     }),
-    // The busy spinner (ball-spin-clockwise) comes with its own code: BusySpinnerComponent.
+    provideSpinnerConfig({ type: 'ball-spin-clockwise' }),
     // The toast area is made on first use (ToastService).
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useValue: 'it-IT' },
