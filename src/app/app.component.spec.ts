@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { AppComponent, deepLinkPath } from './app.component';
+import { AFTER_FIRST_SCREEN } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
 import { PushService } from './core/push/push.service';
@@ -16,9 +17,12 @@ describe('AppComponent', () => {
   let online$: Subject<boolean>;
   let versions$: Subject<VersionEvent>;
   let calls: string[];
+  let afterFirstScreen: (() => void)[];
   let alertOptions: { cssClass?: string; buttons?: { id?: string; handler?: () => void }[] }[];
 
-  function create(platform: string) {
+  /** The root screen; the duties it leaves for after the first screen run unless `drawn` is false. */
+  function create(platform: string, { drawn = true } = {}) {
+    afterFirstScreen = [];
     online$ = new Subject<boolean>();
     versions$ = new Subject<VersionEvent>();
     calls = [];
@@ -34,6 +38,7 @@ describe('AppComponent', () => {
         { provide: LanguageService, useValue: {} },
         { provide: SwUpdate, useValue: { versionUpdates: versions$ } },
         { provide: Platform, useValue: { is: (name: string) => name === platform } },
+        { provide: AFTER_FIRST_SCREEN, useValue: (task: () => void) => afterFirstScreen.push(task) },
         {
           provide: AlertController,
           useValue: {
@@ -48,14 +53,18 @@ describe('AppComponent', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
+    if (drawn) afterFirstScreen.splice(0).forEach((task) => task());
     return fixture.componentInstance;
   }
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('starts the receipt poller, then the push client', () => {
-    create('desktop');
+  it('starts the receipt poller, then the push client, once the first screen is drawn', () => {
+    create('desktop', { drawn: false });
+    online$.next(true);
+    expect(calls).toEqual([]);
+    afterFirstScreen.splice(0).forEach((task) => task());
     expect(calls).toEqual(['scontrino', 'push']);
   });
 

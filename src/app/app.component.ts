@@ -1,12 +1,12 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, Injector, OnInit } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { App, URLOpenListenerEvent } from '@capacitor/app';
+import type { URLOpenListenerEvent } from '@capacitor/app';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { combineLatest, distinctUntilChanged, filter, first, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
-import { AFTER_START, whenIdle } from './core/after-start';
+import { AFTER_FIRST_SCREEN, AFTER_START, whenIdle } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { AlertService } from './core/alert.service';
 import { IonRouterOutlet } from './core/kit/ion-router-outlet.component';
@@ -40,26 +40,27 @@ export function deepLinkPath(url: string, host: string = deepLinkHost): string |
   `,
 })
 export class AppComponent implements OnInit {
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly connectivity = inject(ConnectivityService);
   private readonly routing = inject(RoutingService);
-  private readonly push = inject(PushService);
-  private readonly scontrino = inject(ScontrinoService);
-  private readonly swUpdate = inject(SwUpdate);
-  private readonly platform = inject(Platform);
-  private readonly dialogs = inject(AlertService);
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
   private readonly profile = inject(ProfileService);
   private readonly later = inject(AFTER_START);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
 
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
     this.watchConnectivity();
-    this.listenForDeepLinks();
-    this.scontrino.init();
-    this.push.init();
-    this.setupUpdatePrompt();
+    // None of these draws anything on the first screen: they and their services are made a
+    // moment later, out of the task that draws it.
+    this.afterFirstScreen(() => {
+      this.listenForDeepLinks();
+      this.injector.get(ScontrinoService).init();
+      this.injector.get(PushService).init();
+      this.setupUpdatePrompt();
+    });
     this.prepareCodeScreen();
     // The receipt upload's web stand-ins for the camera, action sheet and toast.
     this.later(() =>
@@ -98,10 +99,13 @@ export class AppComponent implements OnInit {
       .subscribe(() => this.routing.showOfflineModal());
   }
 
+  /** The native bridge keeps a link that opened the app until a listener takes it. */
   private listenForDeepLinks(): void {
-    App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => this.openDeepLink(event.url)).catch(
-      () => undefined, // no native bridge: nothing to listen to
-    );
+    import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => this.openDeepLink(event.url)),
+      )
+      .catch(() => undefined); // no native bridge: nothing to listen to
   }
 
   /** Opens a link for the deep-link host as an in-app address (path, query and fragment). */
@@ -113,8 +117,8 @@ export class AppComponent implements OnInit {
   }
 
   private setupUpdatePrompt(): void {
-    if (!this.platform.is('pwa')) return;
-    this.swUpdate.versionUpdates.subscribe((event) => this.onVersionEvent(event));
+    if (!this.injector.get(Platform).is('pwa')) return;
+    this.injector.get(SwUpdate).versionUpdates.subscribe((event) => this.onVersionEvent(event));
   }
 
   private onVersionEvent(event: VersionEvent): void {
@@ -128,7 +132,9 @@ export class AppComponent implements OnInit {
         const appData = event.latestVersion.appData as { version?: unknown } | undefined;
         const version = appData?.version ?? '';
         console.log(`presentAlert....version: ${String(version)}`);
-        void this.dialogs.presentUpdatePrompt(String(version), () => document.location.reload());
+        void this.injector
+          .get(AlertService)
+          .presentUpdatePrompt(String(version), () => document.location.reload());
         break;
       }
       case 'VERSION_INSTALLATION_FAILED':

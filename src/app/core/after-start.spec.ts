@@ -1,6 +1,14 @@
 import { PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AFTER_START, IDLE_LIMIT_MS, SETTLE_LIMIT_MS, whenIdle } from './after-start';
+import { provideRouter, Router } from '@angular/router';
+import {
+  AFTER_FIRST_SCREEN,
+  AFTER_START,
+  FIRST_SCREEN_LIMIT_MS,
+  IDLE_LIMIT_MS,
+  SETTLE_LIMIT_MS,
+  whenIdle,
+} from './after-start';
 
 describe('AFTER_START', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -27,6 +35,48 @@ describe('AFTER_START', () => {
     await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1);
     expect(ran).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1 + IDLE_LIMIT_MS);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+});
+
+describe('AFTER_FIRST_SCREEN', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const routes = [
+    { path: 'home', children: [] },
+    { path: 'closed', canActivate: [() => false], children: [] },
+  ];
+
+  it.each([
+    ['drawn', '/home'],
+    ['refused', '/closed'],
+    ['not found', '/nowhere'],
+  ])('runs the tasks in order in the task after the first navigation (%s)', async (_, url) => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const ran: string[] = [];
+    const afterFirstScreen = TestBed.inject(AFTER_FIRST_SCREEN);
+    afterFirstScreen(() => ran.push('links'));
+    afterFirstScreen(() => ran.push('push'));
+    const navigation = TestBed.inject(Router)
+      .navigateByUrl(url)
+      .catch(() => false);
+    await vi.advanceTimersByTimeAsync(0);
+    await navigation;
+    expect(ran).toEqual(['links', 'push']);
+    // a later navigation runs nothing again
+    await TestBed.inject(Router).navigateByUrl('/home');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['links', 'push']);
+  });
+
+  it('waits for the navigation, and runs them anyway when none comes', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const ran = vi.fn();
+    TestBed.inject(AFTER_FIRST_SCREEN)(ran);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
+    expect(ran).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(ran).toHaveBeenCalledOnce();
   });
 });

@@ -5,7 +5,13 @@ import { AFTER_START } from '../after-start';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
 import { PushNativeService } from './push-native.service';
-import { PUSH_ACTIVE, PUSH_CLIENT_LOADER, PushService, RUNS_NATIVE } from './push.service';
+import {
+  PUSH_ACTIVE,
+  PUSH_CLIENT_LOADER,
+  PushService,
+  RUNS_NATIVE,
+  runsOnNativeBridge,
+} from './push.service';
 import { PushWebService } from './push-web.service';
 
 type FakeClient = { [K in keyof PushClient]: ReturnType<typeof vi.fn> };
@@ -138,5 +144,19 @@ describe('PushService', () => {
     expect(created).toEqual([]);
     expect(warn).toHaveBeenCalledWith('Push client not loaded', expect.any(Error));
     warn.mockRestore();
+  });
+});
+
+describe('runsOnNativeBridge', () => {
+  it.each([
+    ['no window', undefined, false],
+    ['a browser', {}, false],
+    ['the Android bridge', { androidBridge: {} }, true],
+    ['the iOS bridge', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['a browser with other message handlers', { webkit: { messageHandlers: {} } }, false],
+    ['a custom platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
+    ['a custom web platform', { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} }, false],
+  ])('%s', (_, win, expected) => {
+    expect(runsOnNativeBridge(win)).toBe(expected);
   });
 });

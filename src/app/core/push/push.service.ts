@@ -1,5 +1,4 @@
 import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { distinctUntilChanged } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AFTER_START } from '../after-start';
@@ -7,10 +6,26 @@ import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
 
+interface BridgeWindow {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs as the installed app on the native bridge: the bridge's own marks on the
+ * window, as the bridge's core module reads them, so that module stays out of the start file.
+ */
+export function runsOnNativeBridge(win: BridgeWindow | undefined): boolean {
+  if (!win) return false;
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
+  return !!win.androidBridge || !!win.webkit?.messageHandlers?.bridge;
+}
+
 /** Whether the app runs as the installed app on the native bridge. */
 export const RUNS_NATIVE = new InjectionToken<boolean>('RUNS_NATIVE', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: () => runsOnNativeBridge(typeof window === 'undefined' ? undefined : (window as BridgeWindow)),
 });
 
 /** Push switched on or off for the build. */
