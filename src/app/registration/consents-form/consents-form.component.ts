@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -10,7 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
-import { formInvalid } from '../form-invalid';
+import { inputsState } from '../../core/form-state';
 import { PlainTextPipe } from '../plain-text.pipe';
 
 export type ConsentsForm = FormGroup<{
@@ -43,5 +43,9 @@ export class ConsentsFormComponent {
   readonly submitted = output<void>();
 
   // the service consent starts unticked
-  protected readonly invalid = formInvalid(this.form);
+  protected readonly invalid = inputsState(
+    computed(() => [this.form()]),
+    () => this.form().invalid,
+    true,
+  );
 }

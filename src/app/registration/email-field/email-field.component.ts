@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { inputsState } from '../../core/form-state';
 import { fieldMessage } from '../field-message';
 
 /**
@@ -16,9 +16,7 @@ import { fieldMessage } from '../field-message';
   templateUrl: './email-field.component.html',
   styleUrl: '../field.scss',
 })
-export class EmailFieldComponent implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-
+export class EmailFieldComponent {
   readonly control = input.required<FormControl<string>>();
   /** Dictionary key of the label. */
   readonly label = input.required<string>();
@@ -27,18 +25,15 @@ export class EmailFieldComponent implements OnInit {
   /** The error key of the field's address check ("pattern" or "email"); none for a confirmation. */
   readonly formatError = input<'pattern' | 'email'>();
 
-  protected readonly message = signal<string | null>(null);
-
-  ngOnInit(): void {
-    const control = this.control();
-    const format = this.formatError();
-    control.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() =>
-      this.message.set(
-        fieldMessage(control, [
-          ['required', 'errors.email-required'],
-          [format, format && 'errors.email-wrong-pattern'],
-        ]),
-      ),
-    );
-  }
+  protected readonly message = inputsState(
+    computed(() => [this.control()]),
+    () => {
+      const format = this.formatError();
+      return fieldMessage(this.control(), [
+        ['required', 'errors.email-required'],
+        [format, format && 'errors.email-wrong-pattern'],
+      ]);
+    },
+    null,
+  );
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -8,7 +8,7 @@ import {
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { formInvalid } from '../form-invalid';
+import { inputsState } from '../../core/form-state';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 
 export type NewPasswordForm = FormGroup<{ password: FormControl<string> }>;
@@ -35,5 +35,9 @@ export class NewPasswordFormComponent {
   readonly submitted = output<void>();
   readonly cancelled = output<void>();
 
-  protected readonly invalid = formInvalid(this.form);
+  protected readonly invalid = inputsState(
+    computed(() => [this.form()]),
+    () => this.form().invalid,
+    true,
+  );
 }

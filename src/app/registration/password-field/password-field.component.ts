@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { inputsState } from '../../core/form-state';
 import { fieldMessage } from '../field-message';
 
 /**
@@ -20,9 +20,7 @@ import { fieldMessage } from '../field-message';
   templateUrl: './password-field.component.html',
   styleUrl: '../field.scss',
 })
-export class PasswordFieldComponent implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-
+export class PasswordFieldComponent {
   readonly control = input.required<FormControl<string>>();
   /** Dictionary key of the label. */
   readonly label = input.required<string>();
@@ -32,21 +30,17 @@ export class PasswordFieldComponent implements OnInit {
   readonly ruleMessage = input<string>();
 
   protected readonly hidePassword = signal(true);
-  protected readonly message = signal<string | null>(null);
+  protected readonly message = inputsState(
+    computed(() => [this.control()]),
+    () =>
+      fieldMessage(this.control(), [
+        ['required', 'errors.required-password'],
+        ['pattern', this.ruleMessage()],
+      ]),
+    null,
+  );
 
   constructor() {
     addIcons({ eyeOffOutline, eyeOutline });
-  }
-
-  ngOnInit(): void {
-    const control = this.control();
-    control.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() =>
-      this.message.set(
-        fieldMessage(control, [
-          ['required', 'errors.required-password'],
-          ['pattern', this.ruleMessage()],
-        ]),
-      ),
-    );
   }
 }

@@ -1,22 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  booleanAttribute,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { merge } from 'rxjs';
+import { inputsState } from '../../core/form-state';
 import { Sesso } from '../../member/cliente';
+
+const shown = (control: FormControl<unknown>) => control.touched && control.invalid;
 
 /**
  * First and last name, gender and phone number of a form that owns the four controls, with the
@@ -31,9 +22,7 @@ import { Sesso } from '../../member/cliente';
   templateUrl: './person-fields.component.html',
   styleUrl: '../field.scss',
 })
-export class PersonFieldsComponent implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-
+export class PersonFieldsComponent {
   readonly nome = input.required<FormControl<string>>();
   readonly cognome = input.required<FormControl<string>>();
   readonly sesso = input.required<FormControl<Sesso | null>>();
@@ -42,22 +31,9 @@ export class PersonFieldsComponent implements OnInit {
   readonly requiredMarks = input(false, { transform: booleanAttribute });
 
   protected readonly mark = computed(() => (this.requiredMarks() ? ' *' : ''));
-  protected readonly errors = signal({ nome: false, cognome: false, sesso: false });
-
-  ngOnInit(): void {
-    const checked = [this.nome(), this.cognome(), this.sesso()];
-    merge(...checked.map((control) => control.events))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.readErrors());
-    this.readErrors();
-  }
-
-  private readErrors(): void {
-    const shown = (control: FormControl<unknown>) => control.touched && control.invalid;
-    this.errors.set({
-      nome: shown(this.nome()),
-      cognome: shown(this.cognome()),
-      sesso: shown(this.sesso()),
-    });
-  }
+  protected readonly errors = inputsState(
+    computed(() => [this.nome(), this.cognome(), this.sesso()]),
+    () => ({ nome: shown(this.nome()), cognome: shown(this.cognome()), sesso: shown(this.sesso()) }),
+    { nome: false, cognome: false, sesso: false },
+  );
 }
