@@ -4,7 +4,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import type { URLOpenListenerEvent } from '@capacitor/app';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
-import { combineLatest, distinctUntilChanged, filter, first, of } from 'rxjs';
+import { distinctUntilChanged, filter, first, Observable, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { AFTER_FIRST_SCREEN, AFTER_START, whenIdle } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
@@ -77,11 +77,10 @@ export class AppComponent implements OnInit {
    * short, since a member at the till taps as soon as the button shows.
    */
   private prepareCodeScreen(): void {
-    const firstScreen = this.router.events.pipe(first((event) => event instanceof NavigationEnd));
-    const member = readStoredProfile()?.codiceCliente
+    const member: Observable<unknown> = readStoredProfile()?.codiceCliente
       ? of(true)
       : this.profile.cliente$.pipe(first((cliente) => !!cliente));
-    combineLatest([firstScreen, member]).subscribe(() => whenIdle(prefetchQrScreen, CODE_SCREEN_WAIT_MS));
+    this.afterFirstScreen(() => member.subscribe(() => whenIdle(prefetchQrScreen, CODE_SCREEN_WAIT_MS)));
   }
 
   private scrollTopAfterNavigation(): void {
