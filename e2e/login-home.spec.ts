@@ -240,7 +240,8 @@ test.describe('ReduZido', () => {
     expect(Math.round(box!.height)).toBe(351);
 
     const shown = (await page.getByText(QR_TEXT).textContent())!.trim();
-    const reading = await readQrScreenshot(await code.screenshot());
+    // The screen may still be fading in: a finished picture is what a till's scanner sees.
+    const reading = await readQrScreenshot(await code.screenshot({ animations: 'disabled' }));
     expect(reading.ecLevel).toBe('M');
     expect(reading.text).toBe(shown);
     const [, codice, opened] = QR_TEXT.exec(reading.text)!;
