@@ -8,7 +8,6 @@ import {
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -19,7 +18,6 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { provideSpinnerConfig } from 'ngx-spinner';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth.interceptor';
 import { DictionaryLoader } from './core/dictionary-loader';
@@ -42,7 +40,6 @@ export const appConfig: ApplicationConfig = {
         return () => setTimeout(() => router.initialNavigation());
       },
     },
-    provideAnimationsAsync(),
     provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
     provideTranslateService({
       // Italian comes with the start bundle, so falling back to it costs no request at start;
@@ -50,7 +47,6 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'it',
       loader: provideTranslateLoader(DictionaryLoader),
     }),
-    provideSpinnerConfig({ type: 'ball-spin-clockwise' }),
     // The toast area is made on first use (ToastService).
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useValue: 'it-IT' },
