@@ -3,9 +3,11 @@ import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
+  Injector,
   ErrorHandler,
   isDevMode,
   LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
@@ -21,9 +23,12 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth.interceptor';
 import { DictionaryLoader } from './core/dictionary-loader';
+import { FirstScreen, nextTask } from './core/first-screen';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { provideIonic } from './core/ionic.providers';
+import { LanguageService } from './core/language.service';
 import { loaderInterceptor } from './core/loader.interceptor';
+import { ProfileService } from './member/profile.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -40,6 +45,18 @@ export const appConfig: ApplicationConfig = {
         return () => setTimeout(() => router.initialNavigation());
       },
     },
+    // Start-up in short tasks: the services here; then the interface language (translation
+    // layer and dictionary), the signed-in member (stored tokens, the member's first requests)
+    // and the root screen, each in a task of its own; the first screen is then drawn in steps.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      injector.get(FirstScreen).drawInSteps();
+      return nextTask()
+        .then(() => injector.get(LanguageService))
+        .then(nextTask)
+        .then(() => injector.get(ProfileService))
+        .then(nextTask);
+    }),
     provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
     provideTranslateService({
       // Italian comes with the start bundle, so falling back to it costs no request at start;

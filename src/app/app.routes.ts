@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { contentTabRoutes } from './content/content.routes';
+import { firstNavigationBreak } from './core/first-screen';
 import { OfflineModalComponent } from './core/offline-modal/offline-modal.component';
 import { registrationGuard } from './core/registration.guard';
 import { TabsComponent } from './core/tabs/tabs.component';
@@ -28,6 +29,7 @@ export const routes: Routes = [
         // The tab bar and the home tab are the first screen: in the start bundle, so that it
         // draws in one round of requests after the start page.
         component: TabsComponent,
+        canActivate: [firstNavigationBreak],
         children: [
           ...homeTabRoutes,
           ...contentTabRoutes,

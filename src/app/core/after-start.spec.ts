@@ -1,14 +1,8 @@
 import { PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import {
-  AFTER_FIRST_SCREEN,
-  AFTER_START,
-  FIRST_SCREEN_LIMIT_MS,
-  IDLE_LIMIT_MS,
-  SETTLE_LIMIT_MS,
-  whenIdle,
-} from './after-start';
+import { AFTER_FIRST_SCREEN, AFTER_START, IDLE_LIMIT_MS, SETTLE_LIMIT_MS, whenIdle } from './after-start';
+import { FIRST_SCREEN_LIMIT_MS } from './first-screen';
 
 describe('AFTER_START', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -76,7 +70,8 @@ describe('AFTER_FIRST_SCREEN', () => {
     TestBed.inject(AFTER_FIRST_SCREEN)(ran);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
     expect(ran).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    // in a task right after the limit
+    await vi.advanceTimersByTimeAsync(10);
     expect(ran).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,5 @@
 import { ApplicationRef, inject, InjectionToken } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { first } from 'rxjs';
+import { FirstScreen, nextTask } from './first-screen';
 
 /** Runs a task later, off the path of the first screen. */
 export type LaterTask = (task: () => void) => void;
@@ -44,36 +43,14 @@ export const AFTER_START = new InjectionToken<LaterTask>('AFTER_START', {
   },
 });
 
-/** The longest a task waits for the first screen before it runs anyway. */
-export const FIRST_SCREEN_LIMIT_MS = 3_000;
-
 /**
  * Start duties the first screen does not depend on: they run in a task of their own right after
- * the first navigation has drawn its screen, so that task stays short.
+ * the first navigation's screen is drawn and shown, so the tasks drawing it stay short.
  */
 export const AFTER_FIRST_SCREEN = new InjectionToken<LaterTask>('AFTER_FIRST_SCREEN', {
   providedIn: 'root',
   factory: () => {
-    const router = inject(Router);
-    let drawn: Promise<void> | undefined;
-    return (task) => {
-      drawn ??= new Promise<void>((resolve) => {
-        const limit = setTimeout(resolve, FIRST_SCREEN_LIMIT_MS);
-        router.events
-          .pipe(
-            first(
-              (event) =>
-                event instanceof NavigationEnd ||
-                event instanceof NavigationCancel ||
-                event instanceof NavigationError,
-            ),
-          )
-          .subscribe(() => {
-            clearTimeout(limit);
-            setTimeout(resolve);
-          });
-      });
-      void drawn.then(task);
-    };
+    const shown = inject(FirstScreen).shown.then(nextTask);
+    return (task) => void shown.then(task);
   },
 });

@@ -4,6 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
+import { FirstScreen } from '../core/first-screen';
 import { OneSubscription } from '../core/one-subscription';
 import { HeaderComponent } from '../core/header/header.component';
 import { ClienteService } from '../member/cliente.service';
@@ -45,6 +46,11 @@ export class HomeComponent {
 
   protected readonly hasMember = computed(() => !!this.profile.cliente());
   protected readonly memberExpected = this.profile.memberPending;
+
+  private readonly firstScreen = inject(FirstScreen);
+  protected readonly drawContent = this.firstScreen.allows('content');
+  protected readonly drawMemberBlock = this.firstScreen.allows('member-block');
+  protected readonly drawSlider = this.firstScreen.allows('slider');
 
   constructor() {
     this.preloadSummary();

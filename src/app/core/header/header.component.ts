@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack, notifications } from 'ionicons/icons';
+import { FirstScreen } from '../first-screen';
 import { IconComponent } from '../kit/icon.component';
 import { filter, map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
@@ -42,6 +43,7 @@ export class HeaderComponent {
   private readonly routing = inject(RoutingService);
   private readonly profile = inject(ProfileService);
   private readonly scontrino = inject(ScontrinoService);
+  protected readonly draw = inject(FirstScreen).allows('header');
 
   private readonly url = toSignal(
     this.router.events.pipe(

@@ -63,4 +63,11 @@ export class IonTabsComponent extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
+
+  /** A tab bar drawn after the first page (FirstScreen) missed its change: it learns the tab here. */
+  @ContentChild(IonTabBar, { static: false })
+  protected set arrivingTabBar(tabBar: IonTabBar | undefined) {
+    const selected = this.outlet?.getActiveStackId();
+    if (tabBar && selected && !tabBar.selectedTab) tabBar.selectedTab = selected;
+  }
 }

@@ -3,6 +3,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { home, personOutline, pricetagOutline, star } from 'ionicons/icons';
+import { FirstScreen } from '../first-screen';
 import { IconComponent } from '../kit/icon.component';
 import { ProfileService } from '../../member/profile.service';
 import { IonTabsComponent } from './ion-tabs.component';
@@ -22,6 +23,7 @@ type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
 export class TabsComponent {
   private readonly routing = inject(RoutingService);
   private readonly profile = inject(ProfileService);
+  protected readonly draw = inject(FirstScreen).allows('tab-bar');
 
   protected readonly memberLoaded = computed(() => !!this.profile.cliente());
 
