@@ -28,6 +28,7 @@ import { GlobalErrorHandler } from './core/global-error-handler';
 import { provideIonic } from './core/ionic.providers';
 import { LanguageService } from './core/language.service';
 import { loaderInterceptor } from './core/loader.interceptor';
+import { SummaryPreloadService } from './home/summary-preload.service';
 import { ProfileService } from './member/profile.service';
 
 export const appConfig: ApplicationConfig = {
@@ -46,15 +47,19 @@ export const appConfig: ApplicationConfig = {
       },
     },
     // Start-up in short tasks: the services here; then the interface language (translation
-    // layer and dictionary), the signed-in member (stored tokens, the member's first requests)
-    // and the root screen, each in a task of its own; the first screen is then drawn in steps.
+    // layer and dictionary), the signed-in member (stored tokens, the member record and, on the
+    // home tab, the summary) and the root screen, each in a task of its own; the first screen is
+    // then drawn in steps.
     provideAppInitializer(() => {
       const injector = inject(Injector);
       injector.get(FirstScreen).drawInSteps();
       return nextTask()
         .then(() => injector.get(LanguageService))
         .then(nextTask)
-        .then(() => injector.get(ProfileService))
+        .then(() => {
+          injector.get(ProfileService);
+          injector.get(SummaryPreloadService).startAtLaunch(location.pathname);
+        })
         .then(nextTask);
     }),
     provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),

@@ -2,7 +2,7 @@ import { PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AFTER_FIRST_SCREEN, AFTER_START, IDLE_LIMIT_MS, SETTLE_LIMIT_MS, whenIdle } from './after-start';
-import { FIRST_SCREEN_LIMIT_MS } from './first-screen';
+import { FIRST_SCREEN_LIMIT_MS, PAINT_WAIT_MS } from './first-screen';
 
 describe('AFTER_START', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -34,8 +34,15 @@ describe('AFTER_START', () => {
 });
 
 describe('AFTER_FIRST_SCREEN', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // no paint timing: the first paint is waited for as long as afterFirstPaint allows
+    vi.stubGlobal('PerformanceObserver', undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   const routes = [
     { path: 'home', children: [] },
@@ -46,7 +53,7 @@ describe('AFTER_FIRST_SCREEN', () => {
     ['drawn', '/home'],
     ['refused', '/closed'],
     ['not found', '/nowhere'],
-  ])('runs the tasks in order in the task after the first navigation (%s)', async (_, url) => {
+  ])('runs the tasks in order once the screen of the first navigation is painted (%s)', async (_, url) => {
     TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
     const ran: string[] = [];
     const afterFirstScreen = TestBed.inject(AFTER_FIRST_SCREEN);
@@ -57,10 +64,13 @@ describe('AFTER_FIRST_SCREEN', () => {
       .catch(() => false);
     await vi.advanceTimersByTimeAsync(0);
     await navigation;
+    // after the screen has been painted
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS + 10);
     expect(ran).toEqual(['links', 'push']);
     // a later navigation runs nothing again
     await TestBed.inject(Router).navigateByUrl('/home');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS);
     expect(ran).toEqual(['links', 'push']);
   });
 
@@ -70,8 +80,7 @@ describe('AFTER_FIRST_SCREEN', () => {
     TestBed.inject(AFTER_FIRST_SCREEN)(ran);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
     expect(ran).not.toHaveBeenCalled();
-    // in a task right after the limit
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS + 10);
     expect(ran).toHaveBeenCalledOnce();
   });
 });

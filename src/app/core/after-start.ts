@@ -1,5 +1,5 @@
 import { ApplicationRef, inject, InjectionToken } from '@angular/core';
-import { FirstScreen, nextTask } from './first-screen';
+import { FirstScreen } from './first-screen';
 
 /** Runs a task later, off the path of the first screen. */
 export type LaterTask = (task: () => void) => void;
@@ -22,13 +22,15 @@ export function whenIdle(callback: () => void, limit = IDLE_LIMIT_MS): void {
 
 /**
  * Work that start-up sets going but that the first screen does not need (prefetching, third-party
- * scripts): it waits until the app is stable (first navigation and its requests done), then for an
- * idle moment, so it does not compete with the first paint for the network or the main thread.
+ * scripts): it waits until the app is stable (first screen shown, its requests done) and painted,
+ * then for an idle moment, so it does not compete with the first paint for the network or the
+ * main thread.
  */
 export const AFTER_START = new InjectionToken<LaterTask>('AFTER_START', {
   providedIn: 'root',
   factory: () => {
     const appRef = inject(ApplicationRef);
+    const firstScreen = inject(FirstScreen);
     let settled: Promise<void> | undefined;
     return (task) => {
       settled ??= new Promise<void>((resolve) => {
@@ -37,7 +39,9 @@ export const AFTER_START = new InjectionToken<LaterTask>('AFTER_START', {
           clearTimeout(limit);
           resolve();
         });
-      }).then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+      })
+        .then(() => firstScreen.painted)
+        .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
       void settled.then(task);
     };
   },
@@ -45,12 +49,13 @@ export const AFTER_START = new InjectionToken<LaterTask>('AFTER_START', {
 
 /**
  * Start duties the first screen does not depend on: they run in a task of their own right after
- * the first navigation's screen is drawn and shown, so the tasks drawing it stay short.
+ * the first navigation's screen has been shown and painted, so neither the tasks drawing it nor
+ * its first paint wait for them (nor for the files they fetch).
  */
 export const AFTER_FIRST_SCREEN = new InjectionToken<LaterTask>('AFTER_FIRST_SCREEN', {
   providedIn: 'root',
   factory: () => {
-    const shown = inject(FirstScreen).shown.then(nextTask);
-    return (task) => void shown.then(task);
+    const painted = inject(FirstScreen).painted;
+    return (task) => void painted.then(task);
   },
 });

@@ -1,12 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { ApplicationRef, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import {
+  afterFirstPaint,
   DRAWING_CLASS,
   FIRST_SCREEN_LIMIT_MS,
   FIRST_SCREEN_PARTS,
   FirstScreen,
   firstNavigationBreak,
+  nextTask,
+  PAINT_WAIT_MS,
 } from './first-screen';
 
 /** Draws one letter per part, as the screens do with their parts. */
@@ -24,9 +27,14 @@ class PartsComponent {
 }
 
 describe('FirstScreen', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // steps by timer, which the fake clock drives
+    vi.stubGlobal('MessageChannel', undefined);
+  });
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     document.documentElement.classList.remove(DRAWING_CLASS);
   });
 
@@ -93,18 +101,20 @@ describe('FirstScreen', () => {
     await navigation;
     expect(guardRuns).toEqual(['waited']);
 
-    const seen: string[][] = [];
+    const seen: [string[], boolean][] = [];
     for (let step = 0; step <= FIRST_SCREEN_PARTS.length; step++) {
+      // one timer, then the promise callbacks it set going (but not the timers they set)
       vi.advanceTimersToNextTimer();
-      seen.push(drawn() as string[]);
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      seen.push([drawn() as string[], firstScreen.complete()]);
     }
     expect(seen).toEqual([
-      ['header'],
-      ['header', 'tab-bar'],
-      ['header', 'tab-bar', 'content'],
-      ['header', 'tab-bar', 'content', 'member-block'],
-      [...FIRST_SCREEN_PARTS],
-      [...FIRST_SCREEN_PARTS],
+      [['header'], false],
+      [['header', 'tab-bar'], false],
+      [['header', 'tab-bar', 'content'], false],
+      [['header', 'tab-bar', 'content', 'member-block'], false],
+      [[...FIRST_SCREEN_PARTS], false],
+      [[...FIRST_SCREEN_PARTS], true],
     ]);
     await vi.advanceTimersByTimeAsync(0);
     expect([hidden(), shown.mock.calls.length]).toEqual([false, 1]);
@@ -147,11 +157,76 @@ describe('FirstScreen', () => {
     expect([drawn(), hidden(), guardRuns]).toEqual([[...FIRST_SCREEN_PARTS], false, [true]]);
   });
 
+  it('counts as work under way until the page shows, so the app is not stable before', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    let stable: boolean | undefined;
+    TestBed.inject(ApplicationRef).isStable.subscribe((value) => (stable = value));
+    firstScreen.drawInSteps();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
+    expect(stable).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(stable).toBe(true);
+  });
+
   it('ignores a request for steps once the first navigation has ended', async () => {
     const { firstScreen, fixture, drawn, hidden } = setUp();
     await TestBed.inject(Router).navigateByUrl('/home');
     firstScreen.drawInSteps();
     fixture.detectChanges();
     expect([drawn(), hidden()]).toEqual([[...FIRST_SCREEN_PARTS], false]);
+  });
+});
+
+describe('nextTask', () => {
+  it('comes by message, not by a timer (a chain of timers is held back a few ms each)', async () => {
+    vi.useFakeTimers();
+    try {
+      await expect(nextTask()).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('afterFirstPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A stand-in for the browser's paint timing that reports `names` after `delay` ms. */
+  function paintTiming(names: string[], delay: number) {
+    return class {
+      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+      observe() {
+        setTimeout(
+          () => this.callback({ getEntriesByName: (name) => names.filter((n) => n === name) }),
+          delay,
+        );
+      }
+      disconnect() {
+        return undefined;
+      }
+    };
+  }
+
+  it.each([
+    [
+      'the frame after the first contentful paint',
+      paintTiming(['first-paint', 'first-contentful-paint'], 40),
+      57,
+    ],
+    ['only the wait when nothing contentful is painted', paintTiming(['first-paint'], 40), PAINT_WAIT_MS + 1],
+    ['only the wait without paint timing', undefined, PAINT_WAIT_MS + 1],
+  ])('resolves in a task after %s', async (_, observer, after) => {
+    vi.stubGlobal('PerformanceObserver', observer);
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 16));
+    const painted = vi.fn();
+    void afterFirstPaint().then(painted);
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(painted).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(painted).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,13 @@
-import { ApplicationRef, computed, DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  computed,
+  DOCUMENT,
+  inject,
+  Injectable,
+  PendingTasks,
+  Signal,
+  signal,
+} from '@angular/core';
 import { CanActivateFn, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { first } from 'rxjs';
 
@@ -12,9 +21,56 @@ export const FIRST_SCREEN_LIMIT_MS = 3_000;
 /** While the document has this class the page is not shown (styles.scss). */
 export const DRAWING_CLASS = 'first-screen-drawing';
 
-/** Resolves in a task of its own, so the browser can handle input and timers in between. */
+/**
+ * Resolves in a task of its own, so the browser can handle input and draw frames in between. A
+ * message comes at once where a chain of timers is held back a few ms each; in those gaps the
+ * browser would start idle-time work (the kit's own lazy files) before the first screen shows.
+ */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The longest `afterFirstPaint` waits (a page in a background tab is not painted). */
+export const PAINT_WAIT_MS = 1_000;
+
+/**
+ * Resolves in a task after the document's first contentful paint (at once when it has been
+ * painted already), or after `PAINT_WAIT_MS`: work that is not on the first screen then neither
+ * delays that paint nor competes with its files.
+ */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
+      observer?.disconnect();
+      setTimeout(resolve);
+    };
+    const limit = setTimeout(done, PAINT_WAIT_MS);
+    try {
+      observer = new PerformanceObserver((entries) => {
+        // reported as the frame is painted: the next frame comes once it is on screen
+        if (entries.getEntriesByName('first-contentful-paint').length) requestAnimationFrame(done);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // no paint timing here: the limit decides
+    }
+  });
 }
 
 /**
@@ -27,14 +83,22 @@ export function nextTask(): Promise<void> {
 export class FirstScreen {
   private readonly document = inject(DOCUMENT);
   private readonly appRef = inject(ApplicationRef);
+  private readonly pendingTasks = inject(PendingTasks);
+  private drawing: (() => void) | null = null;
   // Everything may be drawn at once unless the app's start asked for steps.
   private readonly step = signal<number>(FIRST_SCREEN_PARTS.length);
+  private readonly hidden = signal(false);
   private inSteps = false;
   private navigated = false;
   private done = false;
   private resolveShown!: () => void;
   /** Resolves once the first navigation's screen is complete and visible (or after the limit). */
   readonly shown = new Promise<void>((resolve) => (this.resolveShown = resolve));
+  /** Resolves in a task after that screen's first paint. */
+  readonly painted = this.shown.then(afterFirstPaint);
+  private readonly paintedFlag = signal(true);
+  /** True once the first screen has been painted (at once when it was not drawn in steps). */
+  readonly hasPainted = this.paintedFlag.asReadonly();
 
   constructor() {
     const limit = setTimeout(() => this.finish(), FIRST_SCREEN_LIMIT_MS);
@@ -60,8 +124,17 @@ export class FirstScreen {
     if (this.inSteps || this.navigated || this.done) return;
     this.inSteps = true;
     this.step.set(0);
+    this.hidden.set(true);
+    this.paintedFlag.set(false);
+    void this.painted.then(() => this.paintedFlag.set(true));
     this.document.documentElement.classList.add(DRAWING_CLASS);
+    // Drawing counts as work under way: the app is not stable (service worker registration,
+    // work after start) before the first screen shows.
+    this.drawing = this.pendingTasks.add();
   }
+
+  /** True once the first screen is complete and shown (at once when not drawn in steps). */
+  readonly complete = computed(() => !this.hidden());
 
   /** True once `part` may be drawn. */
   allows(part: FirstScreenPart): Signal<boolean> {
@@ -76,7 +149,7 @@ export class FirstScreen {
 
   /** One part a task, drawn in that task rather than at the next frame: no step waits for a frame. */
   private advance(): void {
-    setTimeout(() => {
+    void nextTask().then(() => {
       if (this.done) return;
       if (this.step() >= FIRST_SCREEN_PARTS.length) {
         this.finish();
@@ -92,7 +165,10 @@ export class FirstScreen {
     if (this.done) return;
     this.done = true;
     this.step.set(FIRST_SCREEN_PARTS.length);
+    this.hidden.set(false);
     this.document.documentElement.classList.remove(DRAWING_CLASS);
+    this.drawing?.();
+    this.drawing = null;
     this.resolveShown();
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { Cliente, Riepilogo } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
+import { AuthService, AuthState } from '../signin/auth.service';
 import { SummaryPreloadService } from './summary-preload.service';
 
 const summary = { cliente: { codiceCliente: 'WR1' } as Cliente } as Riepilogo;
@@ -10,12 +11,15 @@ describe('SummaryPreloadService', () => {
   let answers: Subject<Riepilogo>[];
   let open: number;
   let preload: SummaryPreloadService;
+  let auth: BehaviorSubject<AuthState>;
 
   beforeEach(() => {
     answers = [];
     open = 0;
+    auth = new BehaviorSubject<AuthState>(undefined);
     TestBed.configureTestingModule({
       providers: [
+        { provide: AuthService, useValue: { auth$: auth } },
         {
           provide: ClienteService,
           useValue: {
@@ -57,5 +61,18 @@ describe('SummaryPreloadService', () => {
     expect(preload.take()).toBeNull();
     preload.start();
     expect(answers).toHaveLength(2);
+  });
+
+  it.each<[string, AuthState[], number]>([
+    ['/tabs/home', [true], 1],
+    ['/', [undefined, true], 1],
+    ['/tabs/', [true], 1],
+    ['/tabs/home', [undefined, false, true], 0],
+    ['/tabs/privilege', [true], 0],
+    ['/qr-code', [true], 0],
+  ])('at launch on %s with sign-in states %j asks %i times', (path, states, asked) => {
+    preload.startAtLaunch(path);
+    for (const state of states) auth.next(state);
+    expect(answers).toHaveLength(asked);
   });
 });

@@ -1,7 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { first, Observable, ReplaySubject, Subscription } from 'rxjs';
 import { Riepilogo } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
+import { AuthService } from '../signin/auth.service';
+
+/** The addresses that open the home tab. */
+const HOME_PATHS = new Set(['/', '/tabs', '/tabs/home']);
 
 /**
  * The member summary asked for as soon as a member is signed in, alongside the member record
@@ -11,8 +15,20 @@ import { ClienteService } from '../member/cliente.service';
 @Injectable({ providedIn: 'root' })
 export class SummaryPreloadService {
   private readonly clienteService = inject(ClienteService);
+  private readonly auth = inject(AuthService);
   private answer: ReplaySubject<Riepilogo> | null = null;
   private request: Subscription | null = null;
+
+  /**
+   * At start on a home address: as soon as the stored session is settled, a signed-in member's
+   * summary goes out in the same task as the member record.
+   */
+  startAtLaunch(path: string): void {
+    if (!HOME_PATHS.has(path.replace(/(.)\/+$/, '$1'))) return;
+    this.auth.auth$.pipe(first((state) => state !== undefined)).subscribe((state) => {
+      if (state === true) this.start();
+    });
+  }
 
   /** Starts the request, unless one is already waiting to be taken. */
   start(): void {

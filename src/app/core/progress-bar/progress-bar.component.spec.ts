@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DRAWING_CLASS, FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../first-screen';
 import { LoaderService } from '../loader.service';
 import { ProgressBarComponent } from './progress-bar.component';
 
@@ -25,5 +26,27 @@ describe('ProgressBarComponent', () => {
     loader.force.set(true);
     fixture.detectChanges();
     expect(shown()).toEqual([8, 'true']);
+  });
+
+  it('draws nothing while the first screen is still hidden', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.inject(FirstScreen).drawInSteps();
+      TestBed.inject(LoaderService).isLoading.set(true);
+      const fixture = TestBed.createComponent(ProgressBarComponent);
+      const host: HTMLElement = fixture.nativeElement;
+      fixture.detectChanges();
+      expect([host.querySelectorAll('.balls > span').length, host.getAttribute('aria-busy')]).toEqual([
+        0,
+        'true',
+      ]);
+
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS);
+      fixture.detectChanges();
+      expect(host.querySelectorAll('.balls > span')).toHaveLength(8);
+    } finally {
+      vi.useRealTimers();
+      document.documentElement.classList.remove(DRAWING_CLASS);
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { FirstScreen } from '../first-screen';
 import { LoaderService } from '../loader.service';
 
 /**
@@ -15,7 +16,7 @@ import { LoaderService } from '../loader.service';
     '[attr.aria-busy]': 'visible()',
   },
   template: `
-    @if (visible()) {
+    @if (drawn()) {
       <div class="balls" aria-hidden="true">
         @for (ball of balls; track ball) {
           <span></span>
@@ -117,5 +118,8 @@ import { LoaderService } from '../loader.service';
 })
 export class ProgressBarComponent {
   protected readonly visible = inject(LoaderService).visible;
+  // Nothing to see on a page still hidden while the first screen is drawn (FirstScreen).
+  private readonly firstScreenShown = inject(FirstScreen).complete;
+  protected readonly drawn = computed(() => this.visible() && this.firstScreenShown());
   protected readonly balls = [1, 2, 3, 4, 5, 6, 7, 8];
 }

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AFTER_START } from '../../core/after-start';
+import { FirstScreen } from '../../core/first-screen';
 import { RoutingService } from '../../core/routing.service';
 import { AUTOPLAY_MS, nextPosition, Slide, slideAt, SLIDES } from './slide';
 
@@ -36,6 +37,7 @@ export class SliderComponent {
   protected readonly active = signal(0);
   /** The WebP copy shipped beside each slide picture. */
   protected readonly webp = (url: string): string => url.replace(/\.png$/, '.webp');
+  protected readonly othersDue = inject(FirstScreen).hasPainted;
 
   constructor() {
     const later = inject(AFTER_START);
