@@ -27,6 +27,51 @@ async function summaryOf(page: Page, member: TestMember) {
   };
 }
 
+/**
+ * Notes, at the first frame in which the home is on screen, which of its parts are there.
+ * Set before the app loads.
+ */
+async function watchFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const parts = {
+      header: 'app-header ion-header',
+      'tab bar': 'ion-tab-bar',
+      block: 'app-unlogged-home, app-member-placeholder, app-logged-home',
+      slide: 'app-slider img[src]',
+    };
+    const look = () => {
+      const drawing = document.documentElement.classList.contains('first-screen-drawing');
+      if (drawing || !document.querySelector('app-home')) {
+        requestAnimationFrame(look);
+        return;
+      }
+      (window as unknown as { firstFrame: string[] }).firstFrame = Object.entries(parts)
+        .filter(([, selector]) => document.querySelector(selector))
+        .map(([name]) => name);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+test.describe('first screen', () => {
+  const firstFrame = (page: Page) =>
+    page.evaluate(() => (window as unknown as { firstFrame?: string[] }).firstFrame ?? null);
+
+  test('shows complete in its first frame, never half-drawn', async ({ page }) => {
+    await watchFirstFrame(page);
+    await page.goto('/tabs/home');
+    await expect.poll(() => firstFrame(page)).toEqual(['header', 'tab bar', 'block', 'slide']);
+  });
+
+  test("a signed-in member's first frame holds the member block's place", async ({ page, request }) => {
+    const member = await createMember(request);
+    await watchFirstFrame(page);
+    await signInAs(page, member);
+    await expect.poll(() => firstFrame(page)).toEqual(['header', 'tab bar', 'block', 'slide']);
+    await expect(page.getByRole('button', { name: 'ReduZido', exact: true })).toBeVisible();
+  });
+});
+
 test.describe('guest home', () => {
   test('a guest sees the introduction, the ways in and the slider', async ({ page }) => {
     await useLanguage(page, 'it');
