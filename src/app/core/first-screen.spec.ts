@@ -29,8 +29,9 @@ class PartsComponent {
 describe('FirstScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    // steps by timer, which the fake clock drives
+    // steps by timer, which the fake clock drives; no paint timing
     vi.stubGlobal('MessageChannel', undefined);
+    vi.stubGlobal('PerformanceObserver', undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -106,7 +107,7 @@ describe('FirstScreen', () => {
       // one timer, then the promise callbacks it set going (but not the timers they set)
       vi.advanceTimersToNextTimer();
       for (let i = 0; i < 3; i++) await Promise.resolve();
-      seen.push([drawn() as string[], firstScreen.complete()]);
+      seen.push([drawn() as string[], firstScreen.hasPainted()]);
     }
     expect(seen).toEqual([
       [['header'], false],
@@ -114,10 +115,13 @@ describe('FirstScreen', () => {
       [['header', 'tab-bar', 'content'], false],
       [['header', 'tab-bar', 'content', 'member-block'], false],
       [[...FIRST_SCREEN_PARTS], false],
-      [[...FIRST_SCREEN_PARTS], true],
+      [[...FIRST_SCREEN_PARTS], false],
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    expect([hidden(), shown.mock.calls.length]).toEqual([false, 1]);
+    expect([hidden(), shown.mock.calls.length, firstScreen.hasPainted()]).toEqual([false, 1, false]);
+    // painted once the first paint has come (here: no paint timing, so after the wait)
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS + 10);
+    expect(firstScreen.hasPainted()).toBe(true);
 
     // later navigations pass at once
     await TestBed.inject(Router).navigateByUrl('/other');

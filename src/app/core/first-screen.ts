@@ -87,7 +87,6 @@ export class FirstScreen {
   private drawing: (() => void) | null = null;
   // Everything may be drawn at once unless the app's start asked for steps.
   private readonly step = signal<number>(FIRST_SCREEN_PARTS.length);
-  private readonly hidden = signal(false);
   private inSteps = false;
   private navigated = false;
   private done = false;
@@ -124,7 +123,6 @@ export class FirstScreen {
     if (this.inSteps || this.navigated || this.done) return;
     this.inSteps = true;
     this.step.set(0);
-    this.hidden.set(true);
     this.paintedFlag.set(false);
     void this.painted.then(() => this.paintedFlag.set(true));
     this.document.documentElement.classList.add(DRAWING_CLASS);
@@ -132,9 +130,6 @@ export class FirstScreen {
     // work after start) before the first screen shows.
     this.drawing = this.pendingTasks.add();
   }
-
-  /** True once the first screen is complete and shown (at once when not drawn in steps). */
-  readonly complete = computed(() => !this.hidden());
 
   /** True once `part` may be drawn. */
   allows(part: FirstScreenPart): Signal<boolean> {
@@ -165,7 +160,6 @@ export class FirstScreen {
     if (this.done) return;
     this.done = true;
     this.step.set(FIRST_SCREEN_PARTS.length);
-    this.hidden.set(false);
     this.document.documentElement.classList.remove(DRAWING_CLASS);
     this.drawing?.();
     this.drawing = null;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DRAWING_CLASS, FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../first-screen';
+import { DRAWING_CLASS, FIRST_SCREEN_LIMIT_MS, FirstScreen, PAINT_WAIT_MS } from '../first-screen';
 import { LoaderService } from '../loader.service';
 import { ProgressBarComponent } from './progress-bar.component';
 
@@ -28,8 +28,9 @@ describe('ProgressBarComponent', () => {
     expect(shown()).toEqual([8, 'true']);
   });
 
-  it('draws nothing while the first screen is still hidden', async () => {
+  it('draws nothing before the first screen has been painted', async () => {
     vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', undefined);
     try {
       TestBed.inject(FirstScreen).drawInSteps();
       TestBed.inject(LoaderService).isLoading.set(true);
@@ -41,11 +42,12 @@ describe('ProgressBarComponent', () => {
         'true',
       ]);
 
-      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS);
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS + PAINT_WAIT_MS + 10);
       fixture.detectChanges();
       expect(host.querySelectorAll('.balls > span')).toHaveLength(8);
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
       document.documentElement.classList.remove(DRAWING_CLASS);
     }
   });

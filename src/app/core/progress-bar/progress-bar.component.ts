@@ -18,8 +18,12 @@ import { LoaderService } from '../loader.service';
   template: `
     @if (drawn()) {
       <div class="balls" aria-hidden="true">
-        @for (ball of balls; track ball) {
-          <span></span>
+        @for (ball of balls; track $index) {
+          <span
+            [style.top.%]="ball.top"
+            [style.left.%]="ball.left"
+            [style.animation-delay.s]="ball.delay"
+          ></span>
         }
       </div>
     }
@@ -50,46 +54,6 @@ import { LoaderService } from '../loader.service';
       background: currentColor;
       animation: spin-ball 1s infinite ease-in-out;
     }
-    span:nth-child(1) {
-      top: 5%;
-      left: 50%;
-      animation-delay: -0.875s;
-    }
-    span:nth-child(2) {
-      top: 18.18%;
-      left: 81.82%;
-      animation-delay: -0.75s;
-    }
-    span:nth-child(3) {
-      top: 50%;
-      left: 95%;
-      animation-delay: -0.625s;
-    }
-    span:nth-child(4) {
-      top: 81.82%;
-      left: 81.82%;
-      animation-delay: -0.5s;
-    }
-    span:nth-child(5) {
-      top: 95%;
-      left: 50%;
-      animation-delay: -0.375s;
-    }
-    span:nth-child(6) {
-      top: 81.82%;
-      left: 18.18%;
-      animation-delay: -0.25s;
-    }
-    span:nth-child(7) {
-      top: 50%;
-      left: 5%;
-      animation-delay: -0.125s;
-    }
-    span:nth-child(8) {
-      top: 18.18%;
-      left: 18.18%;
-      animation-delay: 0s;
-    }
     @keyframes fade-in {
       from {
         opacity: 0;
@@ -118,8 +82,12 @@ import { LoaderService } from '../loader.service';
 })
 export class ProgressBarComponent {
   protected readonly visible = inject(LoaderService).visible;
-  // Nothing to see on a page still hidden while the first screen is drawn (FirstScreen).
-  private readonly firstScreenShown = inject(FirstScreen).complete;
-  protected readonly drawn = computed(() => this.visible() && this.firstScreenShown());
-  protected readonly balls = [1, 2, 3, 4, 5, 6, 7, 8];
+  // Nothing to see before the first screen has been painted (FirstScreen).
+  private readonly firstScreenPainted = inject(FirstScreen).hasPainted;
+  protected readonly drawn = computed(() => this.visible() && this.firstScreenPainted());
+  /** Eight balls on a circle, from the top clockwise, each an eighth of a turn later. */
+  protected readonly balls = Array.from({ length: 8 }, (_, i) => {
+    const angle = (i * Math.PI) / 4;
+    return { top: 50 - 45 * Math.cos(angle), left: 50 + 45 * Math.sin(angle), delay: (i - 7) / 8 };
+  });
 }
