@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import { AlertController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -11,6 +11,7 @@ import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
+import { WebWorkerService } from './core/web-worker.service';
 import { ScontrinoService } from './loyalty/scontrino.service';
 
 describe('AppComponent', () => {
@@ -36,7 +37,10 @@ describe('AppComponent', () => {
         { provide: ScontrinoService, useValue: { init: () => calls.push('scontrino') } },
         { provide: PushService, useValue: { init: () => calls.push('push') } },
         { provide: LanguageService, useValue: {} },
-        { provide: SwUpdate, useValue: { versionUpdates: versions$ } },
+        {
+          provide: WebWorkerService,
+          useValue: { start: () => Promise.resolve({ versionUpdates: versions$ }) },
+        },
         { provide: Platform, useValue: { is: (name: string) => name === platform } },
         { provide: AFTER_FIRST_SCREEN, useValue: (task: () => void) => afterFirstScreen.push(task) },
         {
@@ -114,8 +118,12 @@ describe('AppComponent', () => {
       latestVersion: { hash: 'new', appData: { version: '2.1.0' } },
     };
 
+    // The worker's update channel arrives a moment after the start duties run.
+    const workerStarted = () => new Promise((resolve) => setTimeout(resolve));
+
     it('logs the version events and offers a reload in the installed web app', async () => {
       create('pwa');
+      await workerStarted();
       const log = vi.mocked(console.log);
       versions$.next({ type: 'VERSION_DETECTED', version: { hash: 'new' } });
       versions$.next(ready);
@@ -136,6 +144,7 @@ describe('AppComponent', () => {
 
     it.each(['desktop', 'mobileweb', 'capacitor'])('never prompts on the %s platform', async (platform) => {
       create(platform);
+      await workerStarted();
       versions$.next(ready);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(alertOptions).toHaveLength(0);

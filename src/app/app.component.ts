@@ -1,6 +1,6 @@
 import { Component, inject, Injector, OnInit } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import type { URLOpenListenerEvent } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { distinctUntilChanged, filter, first, Observable, of } from 'rxjs';
@@ -14,6 +14,7 @@ import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
+import { WebWorkerService } from './core/web-worker.service';
 import { prefetchQrScreen } from './home/qr-modal/qr-prefetch';
 import { ScontrinoService } from './loyalty/scontrino.service';
 import { ProfileService, readStoredProfile } from './member/profile.service';
@@ -115,9 +116,15 @@ export class AppComponent implements OnInit {
     void this.router.navigateByUrl(path).catch(() => false);
   }
 
+  /** The web worker starts in every browser; only the installed web app offers its updates. */
   private setupUpdatePrompt(): void {
-    if (!this.injector.get(Platform).is('pwa')) return;
-    this.injector.get(SwUpdate).versionUpdates.subscribe((event) => this.onVersionEvent(event));
+    void this.injector
+      .get(WebWorkerService)
+      .start()
+      .then((updates) => {
+        if (!updates || !this.injector.get(Platform).is('pwa')) return;
+        updates.versionUpdates.subscribe((event) => this.onVersionEvent(event));
+      });
   }
 
   private onVersionEvent(event: VersionEvent): void {

@@ -10,6 +10,7 @@ import { ScontrinoService } from '../../loyalty/scontrino.service';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { AFTER_START } from '../after-start';
+import { FirstScreen } from '../first-screen';
 import { RoutingService } from '../routing.service';
 import { HeaderComponent } from './header.component';
 
@@ -130,6 +131,26 @@ describe('HeaderComponent', () => {
 
     fixture.destroy();
     expect(refreshes.observed).toBe(false);
+  });
+
+  it('reads the bell flag only once the first screen is painted, and not after it is gone', async () => {
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const hasPainted = signal(false);
+    Object.assign(TestBed.inject(FirstScreen), { hasPainted, painted });
+    const { fixture } = await render();
+    expect(refreshes.observed).toBe(false);
+    paint();
+    await painted;
+    expect(refreshes.observed).toBe(true);
+
+    // a header gone before the paint never listens
+    refreshes = new Subject<boolean>();
+    const late = TestBed.createComponent(HeaderComponent);
+    late.destroy();
+    await painted;
+    expect(refreshes.observed).toBe(false);
+    fixture.destroy();
   });
 
   /** The options of every dialog the language button opened. */

@@ -43,7 +43,9 @@ export class HeaderComponent {
   private readonly routing = inject(RoutingService);
   private readonly profile = inject(ProfileService);
   private readonly scontrino = inject(ScontrinoService);
-  protected readonly draw = inject(FirstScreen).allows('header');
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly draw = this.firstScreen.allows('header');
 
   private readonly url = toSignal(
     this.router.events.pipe(
@@ -77,11 +79,16 @@ export class HeaderComponent {
     this.routing.routeToReceipts();
   }
 
-  // While this header lives, online and sign-in changes re-read the bell's flag.
+  // While this header lives, online and sign-in changes re-read the bell's flag: from the first
+  // screen's paint on, so the bell's request does not stand in the way of that paint.
   private followReceiptActions(): void {
-    this.scontrino
-      .refreshActions()
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe();
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    const follow = () => {
+      if (destroyed) return;
+      this.scontrino.refreshActions().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    };
+    if (this.firstScreen.hasPainted()) follow();
+    else void this.firstScreen.painted.then(follow);
   }
 }
