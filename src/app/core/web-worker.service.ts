@@ -32,7 +32,7 @@ export async function startWebWorker(parent: EnvironmentInjector, enabled: boole
   return worker.get(SwUpdate);
 }
 
-/** The app's web service worker, started once after the first screen (web builds only). */
+/** The app's web service worker, started once after the first screen. */
 @Injectable({ providedIn: 'root' })
 export class WebWorkerService {
   private readonly injector = inject(EnvironmentInjector);

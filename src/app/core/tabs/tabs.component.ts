@@ -12,11 +12,28 @@ import { RoutingService } from '../routing.service';
 
 type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
 
-/** The tab bar framing the main screens; two tabs are for signed-in members only. */
 // Drawn with the tab bar itself rather than fetched after it.
 const GEM =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M118 60h78l-42 104H36zM214 60h84l42 104H172zM316 60h78l82 104H358zM36 182h118l90 264zM172 182h168l-84 258zM358 182h118L268 446z'/></svg>";
 
+interface Tab {
+  id: TabId;
+  icon: string;
+  /** Dictionary key of the label. */
+  label: string;
+  membersOnly?: true;
+}
+
+/** The tabs in their order on the bar. */
+const TABS: readonly Tab[] = [
+  { id: 'home', icon: home, label: 'footer.home' },
+  { id: 'brand', icon: pricetagOutline, label: 'footer.brands' },
+  { id: 'privilege', icon: GEM, label: 'footer.privileges', membersOnly: true },
+  { id: 'service', icon: star, label: 'footer.services' },
+  { id: 'profile', icon: personOutline, label: 'footer.profile', membersOnly: true },
+];
+
+/** The tab bar framing the main screens; two tabs are for signed-in members only. */
 @Component({
   selector: 'app-tabs',
   // Hosts ion-tabs and its outlet: stays on default change detection.
@@ -29,9 +46,10 @@ export class TabsComponent {
   private readonly profile = inject(ProfileService);
   protected readonly draw = inject(FirstScreen).allows('tab-bar');
 
-  protected readonly memberLoaded = computed(() => !!this.profile.cliente());
-
-  protected readonly icons = { home, pricetagOutline, star, personOutline, gem: GEM };
+  protected readonly tabs = computed(() => {
+    const memberLoaded = !!this.profile.cliente();
+    return TABS.filter((tab) => memberLoaded || !tab.membersOnly);
+  });
 
   /** Every tab goes to its own root through the named navigation operations. */
   protected selectTab(event: Event): void {
