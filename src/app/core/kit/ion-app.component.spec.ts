@@ -12,12 +12,14 @@ describe('IonApp', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: AFTER_FIRST_SCREEN, useValue: (task: () => void) => later.push(task) }],
     });
+    // Test files may share a window, and another one may have defined the element already.
+    const before = customElements.get('ion-app');
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const app: HTMLElement = fixture.nativeElement.querySelector('ion-app');
     expect(app.classList).toContain('ion-page');
     expect(app.textContent).toBe('page');
-    expect(customElements.get('ion-app')).toBeUndefined();
+    expect(customElements.get('ion-app')).toBe(before);
 
     later.splice(0).forEach((task) => task());
     expect(customElements.get('ion-app')).toBeDefined();
