@@ -23,7 +23,7 @@ import { authInterceptor } from './core/auth.interceptor';
 import { DictionaryLoader } from './core/dictionary-loader';
 import { FirstScreen, nextTask } from './core/first-screen';
 import { GlobalErrorHandler } from './core/global-error-handler';
-import { provideIonic } from './core/ionic.providers';
+import { provideIonic } from './core/kit/ionic.providers';
 import { LanguageService } from './core/language.service';
 import { loaderInterceptor } from './core/loader.interceptor';
 import { SummaryPreloadService } from './home/summary-preload.service';

@@ -6,8 +6,8 @@ import { home, personOutline, pricetagOutline, star } from 'ionicons/icons';
 import { FirstScreen } from '../first-screen';
 import { IconComponent } from '../kit/icon.component';
 import { ProfileService } from '../../member/profile.service';
-import { IonTabsComponent } from './ion-tabs.component';
-import { TabLabelComponent } from './tab-label.component';
+import { IonTabsComponent } from '../kit/ion-tabs.component';
+import { TabLabelComponent } from '../kit/tab-label.component';
 import { RoutingService } from '../routing.service';
 
 type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
