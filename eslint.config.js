@@ -102,6 +102,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Outside core/start the start is named by its phases and first-screen parts, never by its
+    // mechanism (the stepped drawing, the browser's scheduling, the waits).
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/start/**', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/start/first-screen', '**/start/tasks', '**/start/timings'],
+              message:
+                'Name a start phase (StartPhases in core/start/start-phases.ts) or take part in the first screen with *appFirstScreenPart.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

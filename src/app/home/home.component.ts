@@ -4,9 +4,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { FirstScreen } from '../core/first-screen';
 import { OneSubscription } from '../core/one-subscription';
 import { HeaderComponent } from '../core/header/header.component';
+import { FirstScreenPartDirective } from '../core/start/first-screen-part.directive';
+import { StartPhases } from '../core/start/start-phases';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
 import { AuthService } from '../signin/auth.service';
@@ -30,6 +31,7 @@ export interface HomeRefreshEvent {
     IonRefresher,
     IonRefresherContent,
     HeaderComponent,
+    FirstScreenPartDirective,
     LoggedHomeComponent,
     MemberPlaceholderComponent,
     UnloggedHomeComponent,
@@ -47,10 +49,8 @@ export class HomeComponent {
   protected readonly hasMember = computed(() => !!this.profile.cliente());
   protected readonly memberExpected = this.profile.memberPending;
 
-  private readonly firstScreen = inject(FirstScreen);
-  protected readonly drawContent = this.firstScreen.allows('content');
-  protected readonly drawMemberBlock = this.firstScreen.allows('member-block');
-  protected readonly drawSlider = this.firstScreen.allows('slider');
+  // Pull-to-refresh shows nothing until pulled: its code comes once the start is quiet.
+  protected readonly quiet = inject(StartPhases).reached('quiet');
 
   constructor() {
     this.preloadSummary();

@@ -64,7 +64,7 @@ export class IonTabsComponent extends IonTabsBase {
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
 
-  /** A tab bar drawn after the first page (FirstScreen) missed its change: it learns the tab here. */
+  /** A tab bar drawn after the first page (a first-screen part) missed its change: it learns the tab here. */
   @ContentChild(IonTabBar, { static: false })
   protected set arrivingTabBar(tabBar: IonTabBar | undefined) {
     const selected = this.outlet?.getActiveStackId();
