@@ -1,4 +1,4 @@
-import { computed, Directive, effect, inject, input, TemplateRef, ViewContainerRef } from '@angular/core';
+import { Directive, effect, inject, input, TemplateRef, ViewContainerRef } from '@angular/core';
 import { FirstScreen, FirstScreenPart } from './first-screen';
 
 /**
@@ -15,10 +15,9 @@ export class FirstScreenPartDirective {
     const template = inject(TemplateRef);
     const container = inject(ViewContainerRef);
     const firstScreen = inject(FirstScreen);
-    const allowed = computed(() => firstScreen.allows(this.appFirstScreenPart())());
     let drawn = false;
     effect(() => {
-      if (drawn || !allowed()) return;
+      if (drawn || !firstScreen.allows(this.appFirstScreenPart())) return;
       drawn = true;
       container.createEmbeddedView(template);
     });

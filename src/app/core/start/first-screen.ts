@@ -1,13 +1,4 @@
-import {
-  ApplicationRef,
-  computed,
-  DOCUMENT,
-  inject,
-  Injectable,
-  PendingTasks,
-  Signal,
-  signal,
-} from '@angular/core';
+import { ApplicationRef, DOCUMENT, inject, Injectable, PendingTasks, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { first } from 'rxjs';
 import { afterFirstPaint, nextTask } from './tasks';
@@ -78,10 +69,9 @@ export class FirstScreen {
     this.drawing = this.pendingTasks.add();
   }
 
-  /** True once `part` may be drawn (read by FirstScreenPartDirective, the one way to take part). */
-  allows(part: FirstScreenPart): Signal<boolean> {
-    const step = FIRST_SCREEN_PARTS.indexOf(part) + 1;
-    return computed(() => this.step() >= step);
+  /** True once `part` may be drawn; a signal read (FirstScreenPartDirective, the one way to take part). */
+  allows(part: FirstScreenPart): boolean {
+    return this.step() > FIRST_SCREEN_PARTS.indexOf(part);
   }
 
   /** Whether the first navigation is under way and drawn in steps. */
