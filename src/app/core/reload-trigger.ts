@@ -2,9 +2,15 @@ import { ErrorHandler, inject } from '@angular/core';
 import { BehaviorSubject, filter, Observable, switchMap } from 'rxjs';
 import { reportFailure } from './report-failure';
 
-/** The event that ion-refresher hands to its (ionRefresh) handler. */
+/** The event that ion-refresher hands to its (ionRefresh) handler: its target ends the gesture. */
 export interface RefreshEvent {
-  target: { complete(): void } | EventTarget | null;
+  target: { complete(): void | Promise<void> } | EventTarget | null;
+}
+
+/** Ends the pull gesture of `event`, when there is one. */
+export function endRefresh(event?: RefreshEvent | null): void {
+  const target = event?.target as { complete?: () => void | Promise<void> } | null | undefined;
+  void target?.complete?.();
 }
 
 /**
@@ -29,8 +35,7 @@ export class ReloadTrigger {
 
   /** Handler for (ionRefresh): ends the gesture at once, before the answer arrives. */
   refresh(event?: RefreshEvent): void {
-    const target = event?.target as { complete?: () => void } | null | undefined;
-    target?.complete?.();
+    endRefresh(event);
     this.trigger$.next(true);
   }
 }

@@ -12,7 +12,7 @@ import { switchMap } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
-import { RefreshEvent } from '../../core/reload-trigger';
+import { endRefresh, RefreshEvent } from '../../core/reload-trigger';
 import { reportFailure } from '../../core/report-failure';
 import { RoutingService } from '../../core/routing.service';
 import { CouponCampagna } from '../coupon-campagna';
@@ -92,7 +92,7 @@ export class PrivilegesComponent {
 
   /** Pull-to-refresh: back to every brand; the gesture ends before the answer. */
   reload(refreshEvent?: RefreshEvent): void {
-    (refreshEvent?.target as { complete?: () => void } | null | undefined)?.complete?.();
+    endRefresh(refreshEvent);
     this.form.controls.brandId.setValue(ALL_BRANDS);
   }
 
