@@ -1,5 +1,6 @@
 import { ErrorHandler, inject } from '@angular/core';
-import { BehaviorSubject, filter, Observable, switchMap } from 'rxjs';
+import { BehaviorSubject, combineLatest, filter, map, Observable, of, switchMap } from 'rxjs';
+import { ListState, listStates } from './list-state/list-state';
 import { reportFailure } from './report-failure';
 
 /** The event that ion-refresher hands to its (ionRefresh) handler: its target ends the gesture. */
@@ -30,6 +31,25 @@ export class ReloadTrigger {
     return this.trigger$.pipe(
       filter(Boolean),
       switchMap(() => load().pipe(reportFailure(this.errorHandler))),
+    );
+  }
+
+  /** The states of the list that `load` gives, loaded at once and again at every pull. */
+  connectList<T>(load: () => Observable<readonly T[]>): Observable<ListState<T>> {
+    return this.connectListOf(of(null), () => load());
+  }
+
+  /**
+   * The same for a list that also follows `input$` (a page type, a search text): it loads once
+   * `input$` has a value and again at every value and every pull. A new value starts a new list.
+   */
+  connectListOf<A, T>(
+    input$: Observable<A>,
+    load: (input: A) => Observable<readonly T[]>,
+  ): Observable<ListState<T>> {
+    return combineLatest([input$, this.trigger$.pipe(filter(Boolean))]).pipe(
+      map(([input]) => input),
+      listStates(load, this.errorHandler),
     );
   }
 
