@@ -6,6 +6,16 @@ import { clienteSchema, completionBody, consentsBody, personalDataBody } from '.
 import { record } from '../schemas';
 import { livelloSchema } from './livellos';
 
+/** The member summary of the home screen. */
+export const riepilogoSchema = record({
+  cliente: clienteSchema,
+  livello: livelloSchema,
+  punti: { type: 'integer' },
+  remainingPoints: { type: 'integer' },
+  percent: { type: 'number' },
+  upgrading: { type: 'boolean' },
+});
+
 /** True for an ISO calendar date of a real day, after 1 January 1900 and at least 18 years ago. */
 export function adultBirthDate(value: string, today = new Date()): 'ok' | 'invalid' | 'minor' {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -60,14 +70,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       ...auth,
       schema: {
         response: {
-          200: record({
-            cliente: clienteSchema,
-            livello: livelloSchema,
-            punti: { type: 'integer' },
-            remainingPoints: { type: 'integer' },
-            percent: { type: 'number' },
-            upgrading: { type: 'boolean' },
-          }),
+          200: riepilogoSchema,
         },
       },
     },
