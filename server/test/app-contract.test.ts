@@ -10,11 +10,11 @@ import type { Store } from '../../src/app/loyalty/store';
 import type { Pagina } from '../../src/app/content/pagina';
 import type { clienteSchema, completionBody, consentsBody, personalDataBody } from '../src/cliente.schemas';
 import type { riepilogoSchema } from '../src/routes/clientes';
-import type { dizionarioSchema } from '../src/routes/dizionarios';
+import type { dizionario as dizionarioSchema } from '../src/routes/dizionarios';
 import type { livelloSchema } from '../src/routes/livellos';
 import type { movimentoSchema } from '../src/routes/movimentos';
-import type { paginaSchema } from '../src/routes/paginas';
-import type { couponCampagnaSchema, marchioSchema } from '../src/routes/privileges';
+import type { pagina as paginaSchema } from '../src/routes/paginas';
+import type { couponCampagnaSchema, marchio as marchioSchema } from '../src/routes/privileges';
 import type { storeSchema } from '../src/routes/stores';
 
 // The app's records and the backend's schemas, checked against each other by the type check

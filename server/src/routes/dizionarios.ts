@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { found } from '../errors';
 import { idParams, listOf, record, searchText } from '../schemas';
 
-export const dizionarioSchema = record({
+export const dizionario = record({
   id: { type: 'integer' },
   chiave: { type: 'string' },
   valore: { type: 'string' },
@@ -29,7 +29,7 @@ const dizionarios: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
             active: { type: 'boolean' },
           },
         },
-        response: { 200: listOf(dizionarioSchema) },
+        response: { 200: listOf(dizionario) },
       },
     },
     async (request) => repo.search(request.query),
@@ -37,7 +37,7 @@ const dizionarios: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
 
   fastify.get(
     '/api/dizionarios/:id',
-    { schema: { params: idParams, response: { 200: dizionarioSchema } } },
+    { schema: { params: idParams, response: { 200: dizionario } } },
     async (request) => found(repo.byId(request.params.id)),
   );
 };

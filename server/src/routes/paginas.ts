@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { found } from '../errors';
 import { idParams, listOf, nullable, record, searchText } from '../schemas';
 
-export const paginaSchema = record({
+export const pagina = record({
   id: { type: 'integer' },
   nome: { type: 'string' },
   tipo: { type: 'string' },
@@ -27,7 +27,7 @@ const paginas: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
           additionalProperties: false,
           properties: { tipo: searchText(40), attiva: { type: 'boolean' }, status: searchText(40) },
         },
-        response: { 200: listOf(paginaSchema) },
+        response: { 200: listOf(pagina) },
       },
     },
     async (request) => repo.search(request.query),
@@ -35,7 +35,7 @@ const paginas: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
 
   fastify.get(
     '/api/paginas/:id',
-    { schema: { params: idParams, response: { 200: paginaSchema } } },
+    { schema: { params: idParams, response: { 200: pagina } } },
     async (request) => found(repo.byId(request.params.id)),
   );
 };

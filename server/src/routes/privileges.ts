@@ -6,7 +6,7 @@ import { idParams, listOf, positiveId, record } from '../schemas';
 const s = { type: 'string' } as const;
 const b = { type: 'boolean' } as const;
 
-export const marchioSchema = record({ id: { type: 'integer' }, nome: s, logo: s });
+export const marchio = record({ id: { type: 'integer' }, nome: s, logo: s });
 
 export const couponCampagnaSchema = record({
   id: { type: 'integer' },
@@ -33,7 +33,7 @@ const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
 
   fastify.get(
     '/api/marchios/coupon-clientes',
-    { schema: { response: { 200: listOf(marchioSchema) } } },
+    { schema: { response: { 200: listOf(marchio) } } },
     async (request) => repo.brandsFor(request.clienteId),
   );
 
