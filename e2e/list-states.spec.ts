@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
-import { createMember, type MemberOptions, shown, signInAs } from './helpers';
+import { createMember, type MemberOptions, shot, shown, signInAs } from './helpers';
 
 // On a slow network a list screen says "loading" until its answer, and says "empty" only when an
 // answer did. The list request is held back until the test lets it go.
@@ -84,6 +84,8 @@ const screens: ListScreen[] = [
   },
 ];
 
+const slug = (name: string) => name.toLowerCase().replace(/\W+/g, '-');
+
 const loading = (page: Page) => shown(page.getByRole('status', { name: 'Caricamento…' }));
 const failure = (page: Page) =>
   shown(page.getByRole('alert').filter({ hasText: "Non è stato possibile caricare l'elenco." }));
@@ -124,6 +126,7 @@ for (const screen of screens) {
     await expect.poll(gate.held).toBeGreaterThan(0);
     await expect(loading(page)).toBeVisible();
     if (screen.notBefore) await expect(shown(page.getByText(screen.notBefore))).toHaveCount(0);
+    await shot(page, `list-loading-${slug(screen.name)}`);
 
     gate.release();
     await expect(screen.answered(page)).toBeVisible();
@@ -142,6 +145,7 @@ for (const screen of screens) {
     await expect(failure(page)).toBeVisible();
     await expect(loading(page)).toHaveCount(0);
     if (screen.notBefore) await expect(shown(page.getByText(screen.notBefore))).toHaveCount(0);
+    await shot(page, `list-failed-${slug(screen.name)}`);
 
     failing = false;
     await failure(page).getByRole('button', { name: 'Riprova' }).click();
