@@ -1,7 +1,6 @@
 import { ErrorHandler, inject } from '@angular/core';
-import { BehaviorSubject, combineLatest, filter, map, Observable, of, switchMap } from 'rxjs';
+import { BehaviorSubject, combineLatest, filter, map, Observable, of } from 'rxjs';
 import { ListState, listStates } from './list-state/list-state';
-import { reportFailure } from './report-failure';
 
 /** The event that ion-refresher hands to its (ionRefresh) handler: its target ends the gesture. */
 export interface RefreshEvent {
@@ -16,7 +15,8 @@ export function endRefresh(event?: RefreshEvent | null): void {
 
 /**
  * Pull-to-refresh loading for list screens: the trigger is on at creation and at
- * each pull; every new load abandons the one still outstanding. A failed load is
+ * each pull; every new load abandons the one still outstanding. The list's state
+ * tells loading, answer and failure apart (see `listStates`); a failed load is
  * reported to the application's error handler and the list keeps what it had, so
  * the next pull can try again.
  *
@@ -25,14 +25,6 @@ export function endRefresh(event?: RefreshEvent | null): void {
 export class ReloadTrigger {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly trigger$ = new BehaviorSubject<boolean>(true);
-
-  /** Emits the result of `load` for every pull, the latest pull winning. */
-  connect<T>(load: () => Observable<T>): Observable<T> {
-    return this.trigger$.pipe(
-      filter(Boolean),
-      switchMap(() => load().pipe(reportFailure(this.errorHandler))),
-    );
-  }
 
   /** The states of the list that `load` gives, loaded at once and again at every pull. */
   connectList<T>(load: () => Observable<readonly T[]>): Observable<ListState<T>> {
