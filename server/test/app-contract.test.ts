@@ -1,7 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { describe, expectTypeOf, it } from 'vitest';
 import type * as App from '../../src/app/member/cliente';
-import type { CouponCampagna } from '../../src/app/loyalty/coupon-campagna';
+import type { CouponCampagna, CouponCampagnaStore } from '../../src/app/loyalty/coupon-campagna';
 import type { Dizionario } from '../../src/app/loyalty/dizionario';
 import type { Livello } from '../../src/app/loyalty/livello';
 import type { Marchio } from '../../src/app/loyalty/marchio';
@@ -14,7 +14,11 @@ import type { dizionario as dizionarioSchema } from '../src/routes/dizionarios';
 import type { livelloSchema } from '../src/routes/livellos';
 import type { movimentoSchema } from '../src/routes/movimentos';
 import type { pagina as paginaSchema } from '../src/routes/paginas';
-import type { couponCampagnaSchema, marchio as marchioSchema } from '../src/routes/privileges';
+import type {
+  couponCampagnaSchema,
+  link as linkSchema,
+  marchio as marchioSchema,
+} from '../src/routes/privileges';
 import type { storeSchema } from '../src/routes/stores';
 
 // The app's records and the backend's schemas, checked against each other by the type check
@@ -56,7 +60,7 @@ describe('the app and the backend agree on the member', () => {
 });
 
 describe('the app and the backend agree on the records the app reads', () => {
-  it('points transactions, privileges, brands, shops, levels, dictionary entries and content pages', () => {
+  it('points transactions, privileges and their shops, brands, shops, levels, dictionary entries and pages', () => {
     type MovimentoSeen = Read<FromSchema<typeof movimentoSchema>, 'storeId' | 'scontrinoRichiesto'>;
     expectTypeOf<keyof Movimento>().toEqualTypeOf<keyof MovimentoSeen>();
     expectTypeOf<Required<MovimentoSeen>>().toExtend<Movimento>();
@@ -64,6 +68,9 @@ describe('the app and the backend agree on the records the app reads', () => {
     type CouponSeen = Read<FromSchema<typeof couponCampagnaSchema>, 'marchio' | 'dataInizio' | 'dataFine'>;
     expectTypeOf<keyof CouponCampagna>().toEqualTypeOf<keyof CouponSeen>();
     expectTypeOf<CouponSeen>().toExtend<CouponCampagna>();
+
+    expectTypeOf<keyof CouponCampagnaStore>().toEqualTypeOf<keyof FromSchema<typeof linkSchema>>();
+    expectTypeOf<FromSchema<typeof linkSchema>>().toExtend<CouponCampagnaStore>();
 
     expectTypeOf<keyof Marchio>().toEqualTypeOf<keyof FromSchema<typeof marchioSchema>>();
     expectTypeOf<FromSchema<typeof marchioSchema>>().toExtend<Marchio>();
