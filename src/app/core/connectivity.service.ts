@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { defer, fromEvent, map, merge, Observable, of, startWith } from 'rxjs';
 import { StartPhases } from './start/start-phases';
-import { preloadOfflinePictures } from './offline-modal/offline-pictures';
+import { preloadOfflinePictures } from './offline-pictures';
 
 /** The window whose online flag and events the app follows; absent outside a browser. */
 export const CONNECTIVITY_WINDOW = new InjectionToken<Window | undefined>('CONNECTIVITY_WINDOW', {

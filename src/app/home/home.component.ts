@@ -5,6 +5,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
 import { OneSubscription } from '../core/one-subscription';
+import { endRefresh, RefreshEvent } from '../core/reload-trigger';
 import { HeaderComponent } from '../core/header/header.component';
 import { FirstScreenPartDirective } from '../core/start/first-screen-part.directive';
 import { StartPhases } from '../core/start/start-phases';
@@ -16,11 +17,6 @@ import { MemberPlaceholderComponent } from './logged-home/member-placeholder.com
 import { SliderComponent } from './slider/slider.component';
 import { SummaryPreloadService } from './summary-preload.service';
 import { UnloggedHomeComponent } from './unlogged-home/unlogged-home.component';
-
-/** The event of (ionRefresh): its target ends the pull gesture. */
-export interface HomeRefreshEvent {
-  target: { complete(): void | Promise<void> } | EventTarget | null;
-}
 
 /** The first tab: the member block or the guest block, then the highlights slider. */
 @Component({
@@ -68,9 +64,8 @@ export class HomeComponent {
   }
 
   /** Pull-to-refresh reloads the member record only; a guest's pull ends at once. */
-  refresh(event: HomeRefreshEvent): void {
-    const target = event.target as { complete?: () => void | Promise<void> } | null;
-    const done = () => void target?.complete?.();
+  refresh(event: RefreshEvent): void {
+    const done = () => endRefresh(event);
     if (!this.profile.cliente()) {
       done();
       return;
