@@ -10,13 +10,14 @@ import { distinctUntilChanged, filter, startWith, switchMap } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { NotFoundComponent } from '../../core/not-found/not-found.component';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { RoutingService } from '../../core/routing.service';
 import { Pagina, StatoPagina } from '../pagina';
 import { PaginaService } from '../pagina.service';
 import { newsTitleKey } from './news-title';
 
-/** Published, active content pages of one type (news, new openings, events). */
+/** Published, active content pages of one type (news, new openings, events); a type the app does not know is not found. */
 @Component({
   selector: 'app-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,6 +31,7 @@ import { newsTitleKey } from './news-title';
     TranslatePipe,
     NoSanitizePipe,
     HideBrokenImagesDirective,
+    NotFoundComponent,
   ],
   templateUrl: './news.component.html',
   styleUrl: './news.component.scss',
@@ -46,7 +48,7 @@ export class NewsComponent {
 
   protected readonly pages = toSignal(
     toObservable(this.type).pipe(
-      filter((type): type is string => !!type),
+      filter((type): type is string => newsTitleKey(type) !== null),
       distinctUntilChanged(),
       // a new type drops the cards of the old one and cancels its pending request
       switchMap((tipo) =>
@@ -60,6 +62,10 @@ export class NewsComponent {
 
   protected hasContent(page: Pagina): boolean {
     return !!page.contenuto;
+  }
+
+  protected routeToHome(): void {
+    this.routing.back('routeToHome');
   }
 
   reload(event?: RefreshEvent): void {
