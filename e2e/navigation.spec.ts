@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { addressOf, paths } from '../src/app/core/paths';
-import { createMember, shot, shown, signInAs, type TestMember, type Tokens, useProjectLook } from './helpers';
+import {
+  createMember,
+  projectLook,
+  shot,
+  shown,
+  signInAs,
+  type TestMember,
+  type Tokens,
+  useProjectLook,
+} from './helpers';
 
 // The ways back: the header's back button, the code screen's close and the phone's back button
 // go back, so that history never loops, in the project's platform look.
@@ -195,8 +204,8 @@ test.describe('ways back', () => {
     member = await createMember(page.request);
   });
 
-  for (const c of CASES) {
-    test(c.name, async ({ page }) => {
+  for (const [i, c] of CASES.entries()) {
+    test(c.name, async ({ page }, info) => {
       const tokens = await signInAs(page, member, addressOf(paths.home));
       const p = await plainPrivilege(page, tokens);
       await page.goto(c.start(p));
@@ -213,7 +222,7 @@ test.describe('ways back', () => {
       await expect(page).toHaveURL(new RegExp(`${c.lands(p)}$`));
       await settled(page, c.shows(page, p));
       if (!c.betweenTabs) expect([...new Set(await pageTransitions(page))]).toEqual(['back']);
-      await shot(page, `back-${c.way.replace(' ', '-')}`);
+      await shot(page, `way-back-${i + 1}-${projectLook(info)}`);
 
       await page.goBack();
       await expect(page).not.toHaveURL(left);
@@ -252,9 +261,11 @@ test.describe("the phone's back button", () => {
 });
 
 test.describe('news lists', () => {
-  test('of an unknown type show the not-found state with a way home', async ({ page }) => {
+  test('of an unknown type show the not-found state with a way home', async ({ page }, info) => {
+    await useProjectLook(page, info);
     await page.goto(addressOf(paths.news, 'PROMO'));
     await expect(shown(page.getByRole('heading', { name: 'Non trovato' }))).toBeVisible();
+    await shot(page, `news-unknown-type-${projectLook(info)}`);
     await shown(page.getByRole('button', { name: 'Torna alla home' })).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });

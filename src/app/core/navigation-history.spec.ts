@@ -106,6 +106,21 @@ describe('going back', () => {
     expect(router.url).toBe(thenBrowserBack);
   });
 
+  it('takes one step back for two quick taps', async () => {
+    const routing = TestBed.inject(RoutingService);
+    for (const url of ['/tabs/home', '/tabs/privilege', '/tabs/privilege/privilege-detail/7']) {
+      await router.navigateByUrl(url);
+    }
+    routing.back('routeToPrivileges');
+    routing.back('routeToPrivileges');
+    await vi.waitFor(() => expect(router.url).toBe('/tabs/privilege'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(router.url).toBe('/tabs/privilege');
+    // and the next way back steps again
+    routing.historyBack();
+    await vi.waitFor(() => expect(router.url).toBe('/tabs/home'));
+  });
+
   it('knows nothing before the entry that a reload or a link started from', async () => {
     const history = TestBed.inject(NavigationHistory);
     await router.navigateByUrl('/tabs/home', { replaceUrl: true });

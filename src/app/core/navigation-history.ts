@@ -6,6 +6,7 @@ import {
   NavigationCancellationCode,
   NavigationEnd,
   NavigationError,
+  NavigationSkipped,
   NavigationStart,
   Router,
 } from '@angular/router';
@@ -30,6 +31,8 @@ export class NavigationHistory {
   private index = -1;
   /** The entry id a navigation started by the browser's back or forward returns to, by navigation. */
   private readonly pops = new Map<number, number>();
+  /** A step back has been taken and the browser has not answered with its navigation yet. */
+  private steppingBack = false;
 
   constructor() {
     this.router.events.subscribe((event) => this.follow(event));
@@ -40,7 +43,19 @@ export class NavigationHistory {
     return this.index > 0 ? this.entries[this.index - 1].url : null;
   }
 
+  /**
+   * Takes a step back in history through `step`, unless one is still under way: a second tap on
+   * a way back before the first has landed would otherwise go two steps.
+   */
+  stepBack(step: () => void): void {
+    if (this.steppingBack) return;
+    this.steppingBack = true;
+    step();
+  }
+
   private follow(event: Event): void {
+    if (event instanceof NavigationEnd || event instanceof NavigationCancel) this.steppingBack = false;
+    if (event instanceof NavigationError || event instanceof NavigationSkipped) this.steppingBack = false;
     if (event instanceof NavigationStart) {
       if (event.navigationTrigger === 'popstate' && event.restoredState) {
         this.pops.set(event.id, event.restoredState.navigationId);

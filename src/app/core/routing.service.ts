@@ -149,7 +149,7 @@ export class RoutingService {
 
   /** Goes back one entry in history, with the kit's back transition. */
   historyBack(): void {
-    this.nav.back();
+    this.history.stepBack(() => this.nav.back());
   }
 
   // Commands are resolved from the root; a refused or failed navigation is not the caller's concern.
@@ -161,7 +161,7 @@ export class RoutingService {
 
   private goBack(tree: UrlTree): Promise<boolean> {
     if (this.history.previous() === this.router.serializeUrl(tree)) {
-      this.nav.back();
+      this.historyBack();
       return Promise.resolve(true);
     }
     return this.nav.navigateBack(tree, { replaceUrl: true });
