@@ -54,8 +54,10 @@ export class NavigationHistory {
   }
 
   private follow(event: Event): void {
-    if (event instanceof NavigationEnd || event instanceof NavigationCancel) this.steppingBack = false;
-    if (event instanceof NavigationError || event instanceof NavigationSkipped) this.steppingBack = false;
+    const over = [NavigationEnd, NavigationCancel, NavigationError, NavigationSkipped].some(
+      (kind) => event instanceof kind,
+    );
+    if (over) this.steppingBack = false;
     if (event instanceof NavigationStart) {
       if (event.navigationTrigger === 'popstate' && event.restoredState) {
         this.pops.set(event.id, event.restoredState.navigationId);
