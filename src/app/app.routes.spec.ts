@@ -1,8 +1,16 @@
 import { provideLocationMocks } from '@angular/common/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Route, Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import {
+  ActivatedRouteSnapshot,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  provideRouter,
+  Route,
+  Router,
+} from '@angular/router';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { paths } from './core/paths';
 import { Move, RoutingService } from './core/routing.service';
@@ -110,8 +118,16 @@ describe('RoutingService against the navigation map', () => {
   it.each(MOVES)('%s(%j) lands on a screen at %s', async (move, args, address) => {
     // start from elsewhere, so a move that goes nowhere cannot pass
     await router.navigateByUrl(address === '/tabs/brand' ? '/tabs/service' : '/tabs/brand');
+    const over = firstValueFrom(
+      router.events.pipe(
+        filter(
+          (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+        ),
+      ),
+    );
     (routing[move] as (...a: (string | number)[]) => void)(...args);
-    await vi.waitFor(() => expect(router.url).toBe(address));
+    await over;
+    expect(router.url).toBe(address);
     const screen = leaf(router.routerState.snapshot.root).routeConfig;
     expect(screen?.path).not.toBe('**');
     expect(screen?.component ?? screen?.loadComponent).toBeDefined();
