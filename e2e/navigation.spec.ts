@@ -234,18 +234,50 @@ test.describe('ways back', () => {
 test.describe("the phone's back button", () => {
   test.beforeEach(async ({ page }, info) => useProjectLook(page, info));
 
-  test('closes an open dialog first and stays on the screen', async ({ page }) => {
-    await page.goto(addressOf(paths.instructions));
-    await settled(page, header(page).getByRole('button', { name: 'Indietro' }));
-    await header(page)
-      .getByRole('button', { name: /^Lingua preferita/ })
-      .click();
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible();
-    await pressPhoneBack(page);
-    await expect(dialog).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/home\/instructions$/);
-  });
+  const OPEN_OVER_SCREEN: {
+    what: string;
+    open: (page: Page) => Promise<Locator>;
+    stays: RegExp;
+  }[] = [
+    {
+      what: "the kit's dialog (the language choice)",
+      open: async (page) => {
+        await page.goto(addressOf(paths.instructions));
+        await settled(page, header(page).getByRole('button', { name: 'Indietro' }));
+        await header(page)
+          .getByRole('button', { name: /^Lingua preferita/ })
+          .click();
+        return page.getByRole('alertdialog');
+      },
+      stays: /\/tabs\/home\/instructions$/,
+    },
+    {
+      what: 'the calendar of the birth date',
+      open: async (page) => {
+        const member = await createMember(page.request, {
+          status: 'IN_REGISTRAZIONE',
+          consensoServizio: true,
+        });
+        await signInAs(page, member, addressOf(paths.registrationComplete));
+        await expect(page).toHaveURL(/\/registration-complete$/);
+        await page.getByRole('button', { name: 'Apri il calendario' }).click();
+        return page.getByRole('dialog');
+      },
+      stays: /\/registration-complete$/,
+    },
+  ];
+
+  for (const { what, open, stays } of OPEN_OVER_SCREEN) {
+    test(`closes ${what} first and stays on the screen`, async ({ page }) => {
+      const dialog = await open(page);
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(300);
+      await pressPhoneBack(page);
+      await expect(dialog).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(stays);
+    });
+  }
 
   test('on the home tab leaves the app: no screen opens, history stays', async ({ page }) => {
     await page.goto(addressOf(paths.brands));

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
 import { AppExit } from './app-exit';
 import { backButtonTarget } from './header/back-button';
 import { NavigationHistory } from './navigation-history';
@@ -12,6 +13,16 @@ import { Move, RoutingService } from './routing.service';
  * menu (99), which close first; above its page stacks' back (0), which this one replaces.
  */
 export const PHONE_BACK_PRIORITY = 10;
+/** The kit's dialogs' place: what is open over a screen closes before the screen moves. */
+const OPEN_OVER_SCREEN_PRIORITY = 100;
+
+/**
+ * While a picker of a screen (one that is not the kit's dialog) is open, the phone's back closes
+ * it, as it closes the kit's dialogs; the subscription ends when the picker closes.
+ */
+export function closeOnPhoneBack(platform: Platform, close: () => void): Subscription {
+  return platform.backButton.subscribeWithPriority(OPEN_OVER_SCREEN_PRIORITY, () => close());
+}
 
 /** What the phone's back does: leave the app, one step back in history, or back to a screen. */
 export type PhoneBackAction = 'exit' | 'history' | { to: Move; id?: string };
