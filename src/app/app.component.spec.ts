@@ -10,6 +10,7 @@ import { StartPhases } from './core/start/start-phases';
 import { HeldStartPhases, provideHeldStartPhases } from '../testing/start-phases';
 import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
+import { PhoneBack } from './core/phone-back';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
 import { WebWorkerService } from './core/web-worker.service';
@@ -36,6 +37,7 @@ describe('AppComponent', () => {
         { provide: RoutingService, useValue: { showOfflineModal: () => calls.push('offline') } },
         { provide: ScontrinoService, useValue: { init: () => calls.push('scontrino') } },
         { provide: PushService, useValue: { init: () => calls.push('push') } },
+        { provide: PhoneBack, useValue: { start: () => calls.push('phone back') } },
         { provide: LanguageService, useValue: {} },
         {
           provide: WebWorkerService,
@@ -64,12 +66,12 @@ describe('AppComponent', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('starts the receipt poller, then the push client, once the first screen is drawn', () => {
+  it('starts the phone back button, the receipt poller, then the push client, once the first screen is drawn', () => {
     create('desktop', { drawn: false });
     online$.next(true);
     expect(calls).toEqual([]);
     heldPhases().reach('painted');
-    expect(calls).toEqual(['scontrino', 'push']);
+    expect(calls).toEqual(['phone back', 'scontrino', 'push']);
   });
 
   it('opens the offline screen once per change to offline, counting the first value', () => {

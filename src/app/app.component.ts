@@ -10,6 +10,7 @@ import { AlertService } from './core/alert.service';
 import { IonApp } from './core/kit/ion-app.component';
 import { IonRouterOutlet } from './core/kit/ion-router-outlet.component';
 import { LanguageService } from './core/language.service';
+import { PhoneBack } from './core/phone-back';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
@@ -54,6 +55,7 @@ export class AppComponent implements OnInit {
     // moment later, out of the task that draws it.
     this.phases.after('painted', () => {
       this.listenForDeepLinks();
+      this.injector.get(PhoneBack).start();
       this.injector.get(ScontrinoService).init();
       this.injector.get(PushService).init();
       this.setupUpdatePrompt();

@@ -43,7 +43,7 @@ describe('HeaderComponent', () => {
     refreshes = new Subject<boolean>();
     presented = 0;
     alerts.create.mockClear();
-    routing = { routeToHome: vi.fn(), routeToBrandList: vi.fn(), routeToReceipts: vi.fn() };
+    routing = { back: vi.fn(), routeToReceipts: vi.fn() };
     TestBed.configureTestingModule({
       imports: [HeaderComponent],
       providers: [
@@ -112,7 +112,7 @@ describe('HeaderComponent', () => {
     expect(back?.getAttribute('aria-label')).toBe('Indietro');
     expect(el.querySelector('img.logo')).toBeNull();
     back?.click();
-    expect(routing['routeToBrandList']).toHaveBeenCalledOnce();
+    expect(routing['back']).toHaveBeenCalledExactlyOnceWith('routeToBrandList');
 
     await TestBed.inject(Router).navigateByUrl('/tabs/brand');
     fixture.detectChanges();

@@ -72,8 +72,9 @@ export class HeaderComponent {
     this.followReceiptActions();
   }
 
+  /** Back to the screen the rules name: back in history when that is where the member came from. */
   protected goBack(): void {
-    this.routing[backTarget(this.url())]();
+    this.routing.back(backTarget(this.url()));
   }
 
   protected openReceipts(): void {

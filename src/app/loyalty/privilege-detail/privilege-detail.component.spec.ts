@@ -14,7 +14,7 @@ describe('PrivilegeDetailComponent', () => {
   let fixture: ComponentFixture<PrivilegeDetailComponent>;
   let http: HttpTestingController;
   let showQrCodeModalByCouponDetail: ReturnType<typeof vi.fn>;
-  let routeToPrivileges: ReturnType<typeof vi.fn>;
+  let goBack: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
 
   const shop = (id: number): Store => ({
@@ -29,7 +29,7 @@ describe('PrivilegeDetailComponent', () => {
 
   beforeEach(async () => {
     showQrCodeModalByCouponDetail = vi.fn();
-    routeToPrivileges = vi.fn();
+    goBack = vi.fn();
     handleError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -37,7 +37,7 @@ describe('PrivilegeDetailComponent', () => {
         provideHttpClientTesting(),
         provideTestKit(),
         provideTranslateService(),
-        { provide: RoutingService, useValue: { showQrCodeModalByCouponDetail, routeToPrivileges } },
+        { provide: RoutingService, useValue: { showQrCodeModalByCouponDetail, back: goBack } },
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
@@ -155,7 +155,7 @@ describe('PrivilegeDetailComponent', () => {
     const back: HTMLElement = page().querySelector('app-not-found ion-button')!;
     expect(back.textContent!.trim()).toBe('Back to the privileges');
     back.click();
-    expect(routeToPrivileges).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledExactlyOnceWith('routeToPrivileges');
   });
 
   it('opens the member code for this privilege', async () => {
