@@ -6,7 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { AppComponent, deepLinkPath } from './app.component';
-import { AFTER_FIRST_SCREEN } from './core/after-start';
+import { StartPhases } from './core/start/start-phases';
+import { HeldStartPhases, provideHeldStartPhases } from '../testing/start-phases';
 import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
 import { PhoneBack } from './core/phone-back';
@@ -15,16 +16,15 @@ import { RoutingService } from './core/routing.service';
 import { WebWorkerService } from './core/web-worker.service';
 import { ScontrinoService } from './loyalty/scontrino.service';
 
+const heldPhases = () => TestBed.inject(StartPhases) as HeldStartPhases;
 describe('AppComponent', () => {
   let online$: Subject<boolean>;
   let versions$: Subject<VersionEvent>;
   let calls: string[];
-  let afterFirstScreen: (() => void)[];
   let alertOptions: { cssClass?: string; buttons?: { id?: string; handler?: () => void }[] }[];
 
   /** The root screen; the duties it leaves for after the first screen run unless `drawn` is false. */
   function create(platform: string, { drawn = true } = {}) {
-    afterFirstScreen = [];
     online$ = new Subject<boolean>();
     versions$ = new Subject<VersionEvent>();
     calls = [];
@@ -44,7 +44,7 @@ describe('AppComponent', () => {
           useValue: { start: () => Promise.resolve({ versionUpdates: versions$ }) },
         },
         { provide: Platform, useValue: { is: (name: string) => name === platform } },
-        { provide: AFTER_FIRST_SCREEN, useValue: (task: () => void) => afterFirstScreen.push(task) },
+        provideHeldStartPhases(),
         {
           provide: AlertController,
           useValue: {
@@ -59,7 +59,7 @@ describe('AppComponent', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    if (drawn) afterFirstScreen.splice(0).forEach((task) => task());
+    if (drawn) heldPhases().reach('painted');
     return fixture.componentInstance;
   }
 
@@ -70,7 +70,7 @@ describe('AppComponent', () => {
     create('desktop', { drawn: false });
     online$.next(true);
     expect(calls).toEqual([]);
-    afterFirstScreen.splice(0).forEach((task) => task());
+    heldPhases().reach('painted');
     expect(calls).toEqual(['phone back', 'scontrino', 'push']);
   });
 

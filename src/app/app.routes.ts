@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { contentTabRoutes } from './content/content.routes';
-import { firstNavigationBreak } from './core/first-screen';
+import { firstNavigationBreak } from './core/start/provide-start';
 import { paths } from './core/paths';
 import { OfflineModalComponent } from './core/offline-modal/offline-modal.component';
 import { registrationGuard } from './core/registration.guard';

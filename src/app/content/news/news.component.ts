@@ -6,8 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged, filter, startWith, switchMap } from 'rxjs';
+import { distinctUntilChanged, filter } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { NotFoundComponent } from '../../core/not-found/not-found.component';
@@ -31,6 +33,7 @@ import { newsTitleKey } from './news-title';
     TranslatePipe,
     NoSanitizePipe,
     HideBrokenImagesDirective,
+    ListStateComponent,
     NotFoundComponent,
   ],
   templateUrl: './news.component.html',
@@ -46,18 +49,16 @@ export class NewsComponent {
 
   protected readonly titleKey = computed(() => newsTitleKey(this.type()));
 
+  // a new type drops the cards of the old one and cancels its pending request
   protected readonly pages = toSignal(
-    toObservable(this.type).pipe(
-      filter((type): type is string => newsTitleKey(type) !== null),
-      distinctUntilChanged(),
-      // a new type drops the cards of the old one and cancels its pending request
-      switchMap((tipo) =>
-        this.reloadTrigger
-          .connect(() => this.paginaService.searchAll({ tipo, attiva: true, status: StatoPagina.PUBBLICATO }))
-          .pipe(startWith([] as Pagina[])),
+    this.reloadTrigger.connectListOf(
+      toObservable(this.type).pipe(
+        filter((type): type is string => newsTitleKey(type) !== null),
+        distinctUntilChanged(),
       ),
+      (tipo) => this.paginaService.searchAll({ tipo, attiva: true, status: StatoPagina.PUBBLICATO }),
     ),
-    { initialValue: [] as Pagina[] },
+    { initialValue: LIST_LOADING },
   );
 
   protected hasContent(page: Pagina): boolean {
