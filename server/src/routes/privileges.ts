@@ -23,7 +23,11 @@ export const couponCampagnaSchema = record({
   dataFine: { type: ['string', 'null'] },
 });
 
-export const link = record({ id: { type: 'integer' }, couponId: { type: 'integer' }, storeId: { type: 'integer' } });
+export const link = record({
+  id: { type: 'integer' },
+  couponId: { type: 'integer' },
+  storeId: { type: 'integer' },
+});
 
 /** The signed-in member's privileges, their brands and the shops where they apply. */
 const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {

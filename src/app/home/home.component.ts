@@ -4,10 +4,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { FirstScreen } from '../core/first-screen';
 import { OneSubscription } from '../core/one-subscription';
 import { endRefresh, RefreshEvent } from '../core/reload-trigger';
 import { HeaderComponent } from '../core/header/header.component';
+import { FirstScreenPartDirective } from '../core/start/first-screen-part.directive';
+import { StartPhases } from '../core/start/start-phases';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
 import { AuthService } from '../signin/auth.service';
@@ -26,6 +27,7 @@ import { UnloggedHomeComponent } from './unlogged-home/unlogged-home.component';
     IonRefresher,
     IonRefresherContent,
     HeaderComponent,
+    FirstScreenPartDirective,
     LoggedHomeComponent,
     MemberPlaceholderComponent,
     UnloggedHomeComponent,
@@ -43,10 +45,8 @@ export class HomeComponent {
   protected readonly hasMember = computed(() => !!this.profile.cliente());
   protected readonly memberExpected = this.profile.memberPending;
 
-  private readonly firstScreen = inject(FirstScreen);
-  protected readonly drawContent = this.firstScreen.allows('content');
-  protected readonly drawMemberBlock = this.firstScreen.allows('member-block');
-  protected readonly drawSlider = this.firstScreen.allows('slider');
+  // Pull-to-refresh shows nothing until pulled: its code comes once the start is quiet.
+  protected readonly quiet = inject(StartPhases).reached('quiet');
 
   constructor() {
     this.preloadSummary();

@@ -12,13 +12,14 @@ import { LIST_LOADING } from '../../core/list-state/list-state';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { NotFoundComponent } from '../../core/not-found/not-found.component';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { RoutingService } from '../../core/routing.service';
 import { Pagina, StatoPagina } from '../pagina';
 import { PaginaService } from '../pagina.service';
 import { newsTitleKey } from './news-title';
 
-/** Published, active content pages of one type (news, new openings, events). */
+/** Published, active content pages of one type (news, new openings, events); a type the app does not know is not found. */
 @Component({
   selector: 'app-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +34,7 @@ import { newsTitleKey } from './news-title';
     NoSanitizePipe,
     HideBrokenImagesDirective,
     ListStateComponent,
+    NotFoundComponent,
   ],
   templateUrl: './news.component.html',
   styleUrl: './news.component.scss',
@@ -51,7 +53,7 @@ export class NewsComponent {
   protected readonly pages = toSignal(
     this.reloadTrigger.connectListOf(
       toObservable(this.type).pipe(
-        filter((type): type is string => !!type),
+        filter((type): type is string => newsTitleKey(type) !== null),
         distinctUntilChanged(),
       ),
       (tipo) => this.paginaService.searchAll({ tipo, attiva: true, status: StatoPagina.PUBBLICATO }),
@@ -61,6 +63,10 @@ export class NewsComponent {
 
   protected hasContent(page: Pagina): boolean {
     return !!page.contenuto;
+  }
+
+  protected routeToHome(): void {
+    this.routing.back('routeToHome');
   }
 
   reload(event?: RefreshEvent): void {

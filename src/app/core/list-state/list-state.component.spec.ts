@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
+import { provideTestKit } from '../../../testing/kit';
 import { ListState } from './list-state';
 import { ListStateComponent } from './list-state.component';
 
@@ -19,7 +19,7 @@ class HostComponent {
 
 describe('ListStateComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideTestKit(), provideTranslateService()] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
     translate.use('en');

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import {
   provideTranslateService,
   TranslateLoader,
@@ -37,7 +37,7 @@ describe('MovementsComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
@@ -162,7 +162,7 @@ describe('MovementsComponent while a dictionary is on its way', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService({
           loader: { provide: TranslateLoader, useValue: { getTranslation: () => italian } },
         }),
