@@ -13,7 +13,7 @@ import { clientErrorHandler, frameworkErrors, useErrorHandler } from './plugins/
 import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
-import { attemptLimits } from './rate-limits';
+import { attemptLimits, clientKey, rateLimitStore } from './rate-limits';
 import { type CounterStore, MemoryCounterStore } from './limits/counter-store';
 import { routes } from './routes';
 import devRoutes from './routes/dev';
@@ -31,11 +31,12 @@ export interface AppOptions {
 /** The whole service as one plugin: decorators, error handling, CORS, API routes and the app's files. */
 export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key, counters }) => {
   fastify.decorate('config', config);
-  fastify.decorate('counters', counters ?? new MemoryCounterStore());
+  const store = counters ?? new MemoryCounterStore();
+  fastify.decorate('counters', store);
   fastify.decorate('db', db);
   await fastify.register(repositoriesPlugin);
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
-  fastify.decorate('attempts', attemptLimits(config.rateLimitScale));
+  fastify.decorate('attempts', attemptLimits(store, config.rateLimitScale));
   useValidators(fastify);
   useErrorHandler(fastify);
 
@@ -49,6 +50,8 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
   await useSecurityHeaders(fastify);
   await fastify.register(rateLimit, {
     global: false,
+    store: rateLimitStore(store),
+    keyGenerator: clientKey,
     errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),
   });
   await fastify.register(authPlugin, { key });

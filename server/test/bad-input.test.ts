@@ -343,6 +343,36 @@ describe('text fields', () => {
       withField('numeroCellulare', `"${'3'.repeat(31)}"`),
       'Il numero di telefono può avere al massimo 30 caratteri.',
     ],
+    [
+      'a first name of one zero-width space',
+      withField('nome', '"\\u200b"'),
+      'Il nome è fatto solo di caratteri invisibili.',
+    ],
+    [
+      'a last name of zero-width characters and blanks',
+      withField('cognome', '" \\u200b\\u200d\\u2060\\ufeff "'),
+      'Il cognome è fatto solo di caratteri invisibili.',
+    ],
+    [
+      'a first name of a Hangul filler',
+      withField('nome', '"\\u3164"'),
+      'Il nome è fatto solo di caratteri invisibili.',
+    ],
+    [
+      'a right-to-left override in a name',
+      withField('nome', '"Anna\\u202egpj.exe"'),
+      'Il nome contiene caratteri non ammessi.',
+    ],
+    [
+      'a direction isolate in a name',
+      withField('cognome', '"\\u2067Keller"'),
+      'Il cognome contiene caratteri non ammessi.',
+    ],
+    [
+      'an override in the phone number',
+      withField('numeroCellulare', '"\\u202d3331234567"'),
+      'Il numero di telefono contiene caratteri non ammessi.',
+    ],
   ])('refuses %s with a clear 400, storing nothing', async (_, json, message) => {
     const before = app.db.prepare('SELECT * FROM cliente WHERE id = ?').get(member.id);
     const res = await update(json);
@@ -356,6 +386,26 @@ describe('text fields', () => {
     const res = await update(JSON.stringify({ ...person, nome: '  Anna ', numeroCellulare: phone }));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ nome: 'Anna', numeroCellulare: '3'.repeat(30) });
+  });
+
+  it.each([
+    ['a joiner inside a name (Persian)', '\u0645\u06cc\u200c\u0646\u0627', '\u0645\u06cc\u200c\u0646\u0627'],
+    ['zero-width spaces around a name', '\u200bAnna\u200b', 'Anna'],
+  ])('takes %s, trimming invisible characters at the ends only', async (_, nome, stored) => {
+    const res = await update(JSON.stringify({ ...person, nome }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().nome).toBe(stored);
+  });
+
+  it('says so in English too, for a device identifier at login', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'accept-language': 'en' },
+      payload: { username: member.email, password: member.password, imei: '\u200b\u2060' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'The device identifier is made only of invisible characters.' });
   });
 
   it('keeps letters outside the basic plane (a pair of surrogates) as they are', async () => {

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { randomBytes } from 'node:crypto';
 import { badRequest, notFound } from '../errors';
-import { asAttempt } from '../rate-limits';
+import { asAttempt, clientKey } from '../rate-limits';
+import { signInName } from '../text-rules';
 import { localitaField, nullable, positiveId, record, text } from '../schemas';
 import { livelloSchema } from './livellos';
 
@@ -127,7 +128,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request) => {
       const body = request.body;
       const current = own(request.clienteId);
-      if (body.email !== undefined && body.email.trim().toLowerCase() !== current.email.toLowerCase()) {
+      if (body.email !== undefined && signInName(body.email) !== signInName(current.email)) {
         throw badRequest('cliente.emailChange');
       }
       clienti.updatePersonalData(request.clienteId, {
@@ -246,11 +247,11 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       const { conventionMember, conventionAddress } = fastify.attempts;
       // a code tried here counts as a guess like one on the convention screen
       if (code) {
-        asAttempt(
+        await asAttempt(
           reply,
           [
             [conventionMember, String(id)],
-            [conventionAddress, request.ip],
+            [conventionAddress, clientKey(request)],
           ],
           complete,
         );
