@@ -676,6 +676,62 @@ describe('receipt photos must decode as pictures', () => {
     expect(snapshot(app)).toEqual(before);
   });
 
+  // noise does not compress: a photo of a few hundred kilobytes, parsed and decoded on a worker thread
+  const noisy = (width: number, height: number) => {
+    const raw = Buffer.alloc(width * height * 3);
+    for (let i = 0; i < raw.length; i++) raw[i] = (i * 2654435761) >>> 24;
+    return sharp(raw, { raw: { width, height, channels: 3 } })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+  };
+
+  it('takes a large photo and stores exactly its bytes', async () => {
+    const m = await createMember(app, { purchases: 1, pendingReceipt: 1 });
+    const own = bearer(await loginAs(app, m.email, m.password));
+    const id = (await app.inject({ method: 'GET', url: '/api/movimentos/actions', headers: own })).json()[0]
+      .id;
+    const jpeg = await noisy(600, 500);
+    expect(jpeg.length).toBeGreaterThan(200 * 1024);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/scontrinos',
+      headers: own,
+      payload: { movimentoId: id, base64: dataUrl('image/jpeg', jpeg) },
+    });
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ movimentoId: id, mime: 'image/jpeg', size: jpeg.length });
+    const stored = app.db.prepare('SELECT data FROM scontrino WHERE movimento_id = ?').get(id) as {
+      data: Buffer;
+    };
+    expect(Buffer.compare(stored.data, jpeg)).toBe(0);
+  });
+
+  it.each<[string, (photo: string) => string, string]>([
+    [
+      'broken JSON',
+      (photo) => `{"movimentoId":1,"base64":"${photo}"`,
+      'Il corpo della richiesta non è un JSON valido.',
+    ],
+    [
+      'a __proto__ key',
+      (photo) => `{"__proto__":{"x":1},"movimentoId":1,"base64":"${photo}"}`,
+      'Il corpo della richiesta non è un JSON valido.',
+    ],
+    ['no purchase', (photo) => `{"base64":"${photo}"}`, "L'acquisto è obbligatorio."],
+  ])('answers a large upload with %s like a small one', async (_, json, message) => {
+    const before = snapshot(app);
+    const photo = dataUrl('image/jpeg', await noisy(400, 300));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/scontrinos',
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: json(photo),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message });
+    expect(snapshot(app)).toEqual(before);
+  });
+
   it('takes a real photo', async () => {
     const res = await app.inject({
       method: 'POST',
