@@ -706,6 +706,34 @@ describe('receipt photos must decode as pictures', () => {
     expect(Buffer.compare(stored.data, jpeg)).toBe(0);
   });
 
+  it('writes a photo through its own connection when the database is a file', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'wren-photo-'));
+    const onDisk = await build({ config: { dataDir, databaseFile: join(dataDir, 'wren.sqlite') } });
+    try {
+      const m = await createMember(onDisk, { purchases: 1, pendingReceipt: 1 });
+      const own = bearer(await loginAs(onDisk, m.email, m.password));
+      const id = (
+        await onDisk.inject({ method: 'GET', url: '/api/movimentos/actions', headers: own })
+      ).json()[0].id;
+      const jpeg = await noisy(500, 400);
+      const res = await onDisk.inject({
+        method: 'POST',
+        url: '/api/scontrinos',
+        headers: own,
+        payload: { movimentoId: id, base64: dataUrl('image/jpeg', jpeg) },
+      });
+      expect(res.statusCode).toBe(201);
+      const stored = onDisk.db.prepare('SELECT data FROM scontrino WHERE movimento_id = ?').get(id) as {
+        data: Buffer;
+      };
+      expect(Buffer.compare(stored.data, jpeg)).toBe(0);
+      const actions = await onDisk.inject({ method: 'GET', url: '/api/movimentos/actions', headers: own });
+      expect(actions.json()).toEqual([]);
+    } finally {
+      await onDisk.close();
+    }
+  });
+
   it.each<[string, (photo: string) => string, string]>([
     [
       'broken JSON',

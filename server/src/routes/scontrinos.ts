@@ -4,6 +4,7 @@ import { badRequest, notFound } from '../errors';
 import { errorCodes, type FastifyRequest } from 'fastify';
 import { WorkQueue } from '../work-queue';
 import { DecoderPool } from '../uploads/decoder-pool';
+import { PhotoWriter } from '../uploads/photo-writer';
 import type { ParsedUpload } from '../uploads/parse-upload';
 import type { Picture } from '../uploads/photo';
 
@@ -40,6 +41,10 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   // the JSON of an upload (megabytes of Base64) is parsed and decoded on worker threads
   const decoders = new DecoderPool(2, 32);
   const writing = new WorkQueue(1, 64);
+  // an in-memory database (the tests) has no file another connection could open
+  const { databaseFile } = fastify.config;
+  const writer = databaseFile === ':memory:' ? null : new PhotoWriter(databaseFile);
+  fastify.addHook('onClose', async () => writer?.close());
   const photos = new WeakMap<FastifyRequest, Extract<ParsedUpload, { ok: true }>['photo']>();
   fastify.addHook('onClose', () => decoders.close());
   fastify.removeContentTypeParser('application/json');
@@ -109,6 +114,7 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       }
       // a photo's write (megabytes, flushed to disk) holds the thread: one at a time, other requests between
       const saved = await writing.run(async () => {
+        if (writer) return writer.write(movimentoId, photo);
         await new Promise((resolve) => setImmediate(resolve));
         return movimenti.attachReceipt(movimentoId, photo);
       });

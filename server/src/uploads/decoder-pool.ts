@@ -1,8 +1,7 @@
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { busy } from '../errors';
 import { type ParsedUpload, parseUpload } from './parse-upload';
+import { tsWorkerSource } from './photo-writer';
 
 interface Task {
   id: number;
@@ -11,9 +10,7 @@ interface Task {
   reject: (error: Error) => void;
 }
 
-// the worker runs the TypeScript sources as the server does, under tsx
-const WORKER = `require(${JSON.stringify(createRequire(__filename).resolve('tsx/cjs/api'))}).register();
-require(${JSON.stringify(join(__dirname, 'upload-worker.ts'))});`;
+const WORKER = tsWorkerSource('upload-worker.ts');
 
 /**
  * Upload bodies parsed and decoded on `size` worker threads, started on first use; up to `queue` more
