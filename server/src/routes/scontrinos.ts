@@ -10,6 +10,9 @@ import type { Picture } from '../uploads/photo';
 
 export { decodePhoto, pictureType } from '../uploads/photo';
 
+// every photo is decoded once: libvips' cache of recent operations would only hold memory
+sharp.cache(false);
+
 /** Bounds of a receipt photo: a readable picture, not a sliver, and not a decompression bomb. */
 export const PICTURE_BOUNDS = { minSide: 32, maxSide: 12_000, maxPixels: 50_000_000 };
 
@@ -113,6 +116,7 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         throw badRequest('scontrino.badPicture');
       }
       // a photo's write (megabytes, flushed to disk) holds the thread: one at a time, other requests between
+      const size = photo.bytes.length;
       const saved = await writing.run(async () => {
         if (writer) return writer.write(movimentoId, photo);
         await new Promise((resolve) => setImmediate(resolve));
@@ -122,7 +126,7 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         id: saved.id,
         movimentoId,
         mime: photo.mime,
-        size: photo.bytes.length,
+        size,
         createdAt: saved.createdAt,
       });
     },

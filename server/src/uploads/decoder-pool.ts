@@ -11,6 +11,7 @@ interface Task {
 }
 
 const WORKER = tsWorkerSource('upload-worker.ts');
+const IDLE_MS = 10_000;
 
 /**
  * Upload bodies parsed and decoded on `size` worker threads, started on first use; up to `queue` more
@@ -20,6 +21,7 @@ export class DecoderPool {
   private readonly idle: Worker[] = [];
   private readonly busyWith = new Map<Worker, Task>();
   private readonly waiting: Task[] = [];
+  private readonly idleTimers = new Map<Worker, NodeJS.Timeout>();
   private started = 0;
   private nextId = 1;
   private closed = false;
@@ -41,6 +43,7 @@ export class DecoderPool {
 
   async close(): Promise<void> {
     this.closed = true;
+    for (const timer of this.idleTimers.values()) clearTimeout(timer);
     const workers = [...this.idle, ...this.busyWith.keys()];
     this.idle.length = 0;
     await Promise.all(workers.map((w) => w.terminate()));
@@ -50,6 +53,8 @@ export class DecoderPool {
     while (this.waiting.length) {
       const worker = this.idle.pop() ?? (this.started < this.size ? this.start() : undefined);
       if (!worker) return;
+      clearTimeout(this.idleTimers.get(worker));
+      this.idleTimers.delete(worker);
       const task = this.waiting.shift()!;
       this.busyWith.set(worker, task);
       const owned = task.raw.byteOffset === 0 && task.raw.buffer.byteLength === task.raw.length;
@@ -67,6 +72,9 @@ export class DecoderPool {
       if (!this.closed) this.idle.push(worker);
       task?.resolve(result);
       this.dispatch();
+      // a thread that parsed megabytes keeps its heap: one left idle a while is ended
+      if (this.idle.includes(worker))
+        this.idleTimers.set(worker, setTimeout(() => void worker.terminate(), IDLE_MS).unref());
     });
     worker.on('error', (error) => this.lose(worker, error));
     worker.on('exit', () => this.lose(worker, new Error('upload decoder stopped')));
@@ -75,6 +83,8 @@ export class DecoderPool {
 
   /** A worker that failed: its task fails, a new one takes its place when needed. */
   private lose(worker: Worker, error: Error): void {
+    clearTimeout(this.idleTimers.get(worker));
+    this.idleTimers.delete(worker);
     const task = this.busyWith.get(worker);
     if (!this.busyWith.delete(worker) && !this.idle.includes(worker)) return;
     const i = this.idle.indexOf(worker);

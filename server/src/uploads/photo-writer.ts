@@ -19,20 +19,28 @@ export class PhotoWriter {
   private worker: Worker | null = null;
   private readonly pending = new Map<number, { resolve: (s: Saved) => void; reject: (e: Error) => void }>();
   private nextId = 1;
+  private idleTimer: NodeJS.Timeout | undefined;
 
   constructor(private readonly file: string) {}
 
   write(movimentoId: number, photo: { mime: string; bytes: Uint8Array }): Promise<Saved> {
     const worker = this.worker ?? this.start();
+    clearTimeout(this.idleTimer);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      // copied, not moved: the bytes stay valid for the caller
-      worker.postMessage({ id, movimentoId, mime: photo.mime, bytes: photo.bytes });
+      // moved, not copied, when the bytes own their memory: the caller is done with them
+      const { bytes } = photo;
+      const owned = bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length;
+      worker.postMessage(
+        { id, movimentoId, mime: photo.mime, bytes },
+        owned ? [bytes.buffer as ArrayBuffer] : [],
+      );
     });
   }
 
   async close(): Promise<void> {
+    clearTimeout(this.idleTimer);
     const worker = this.worker;
     this.worker = null;
     await worker?.terminate();
@@ -48,6 +56,8 @@ export class PhotoWriter {
       this.pending.delete(m.id);
       if (m.saved) task?.resolve(m.saved);
       else task?.reject(new Error(m.error ?? 'photo not written'));
+      // ended when idle a while: its connection and heap are given back
+      if (this.pending.size === 0) this.idleTimer = setTimeout(() => void this.close(), 10_000).unref();
     });
     const fail = (error: Error) => {
       if (this.worker === worker) this.worker = null;
