@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpError } from '../src/errors';
-import { DecoderPool } from '../src/uploads/decoder-pool';
+import { DecoderPool, type UploadStream } from '../src/uploads/decoder-pool';
 import { DECODED_PHOTO, parseUpload } from '../src/uploads/parse-upload';
 
 // a PNG signature and enough bytes after it to be a large body
@@ -43,21 +42,28 @@ describe('the pool of decoding threads', () => {
   let pool: DecoderPool | undefined;
   afterEach(async () => pool?.close());
 
-  it('decodes on a thread as it would here', async () => {
-    pool = new DecoderPool(2, 4);
-    const [a, b] = await Promise.all([pool.decode(Buffer.from(upload)), pool.decode(Buffer.from(upload))]);
-    for (const parsed of [a, b]) {
+  /** The body in pieces of `size` bytes, as a connection would deliver it. */
+  const send = (stream: UploadStream, raw: Buffer, size: number) => {
+    for (let at = 0; at < raw.length; at += size) stream.push(raw.subarray(at, at + size));
+  };
+
+  it('joins bodies sent in chunks, several at once on each thread, as they would be parsed here', async () => {
+    pool = new DecoderPool(2);
+    const streams = [1, 2, 3].map(() => pool!.open());
+    streams.forEach((stream, i) => send(stream, upload, [1000, 65536, 7][i]));
+    for (const parsed of await Promise.all(streams.map((s) => s.end()))) {
       expect(parsed.ok && parsed.body).toEqual({ movimentoId: 5, base64: DECODED_PHOTO });
       expect(parsed.ok && Buffer.from(parsed.photo!.bytes).equals(png)).toBe(true);
     }
   });
 
-  it('refuses with 503 past its queue', async () => {
-    pool = new DecoderPool(1, 1);
-    const answers = await Promise.allSettled([1, 2, 3].map(() => pool!.decode(Buffer.from(upload))));
-    const refused = answers.filter((a) => a.status === 'rejected');
-    expect(refused).toHaveLength(1);
-    const reason = (refused[0] as PromiseRejectedResult).reason as HttpError;
-    expect(reason.statusCode).toBe(503);
+  it('drops an aborted body and goes on with the next', async () => {
+    pool = new DecoderPool(1);
+    const dropped = pool.open();
+    send(dropped, upload.subarray(0, 100_000), 65536);
+    dropped.abort();
+    const next = pool.open();
+    send(next, body({ movimentoId: 6 }), 4);
+    expect(await next.end()).toEqual({ ok: true, body: { movimentoId: 6 }, photo: null });
   });
 });

@@ -1,17 +1,20 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import sharp from 'sharp';
 import { badRequest, notFound } from '../errors';
-import { errorCodes, type FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { WorkQueue } from '../work-queue';
 import { DecoderPool } from '../uploads/decoder-pool';
 import { PhotoWriter } from '../uploads/photo-writer';
-import type { ParsedUpload } from '../uploads/parse-upload';
+import { type DecodedPhoto, readUpload } from '../uploads/read-upload';
+import type { Readable } from 'node:stream';
 import type { Picture } from '../uploads/photo';
 
 export { decodePhoto, pictureType } from '../uploads/photo';
 
-// every photo is decoded once: libvips' cache of recent operations would only hold memory
+// every photo is decoded once: libvips' cache of recent operations would only hold memory; and one
+// thread a decode (libvips takes every core by default), so decodes never crowd the request thread out
 sharp.cache(false);
+sharp.concurrency(1);
 
 /** Bounds of a receipt photo: a readable picture, not a sliver, and not a decompression bomb. */
 export const PICTURE_BOUNDS = { minSide: 32, maxSide: 12_000, maxPixels: 50_000_000 };
@@ -41,27 +44,20 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { movimenti } = fastify.repos;
   // decoding takes tens of milliseconds of CPU a photo: a few at once, a short line, then 503
   const decoding = new WorkQueue(2, 8);
-  // the JSON of an upload (megabytes of Base64) is parsed and decoded on worker threads
-  const decoders = new DecoderPool(2, 32);
+  // the JSON of an upload (megabytes of Base64) is joined, parsed and decoded on worker threads
+  const decoders = new DecoderPool(2);
   const writing = new WorkQueue(1, 64);
   // an in-memory database (the tests) has no file another connection could open
-  const { databaseFile } = fastify.config;
+  const { databaseFile, bodyLimit } = fastify.config;
   const writer = databaseFile === ':memory:' ? null : new PhotoWriter(databaseFile);
-  fastify.addHook('onClose', async () => writer?.close());
-  const photos = new WeakMap<FastifyRequest, Extract<ParsedUpload, { ok: true }>['photo']>();
-  fastify.addHook('onClose', () => decoders.close());
+  const photos = new WeakMap<FastifyRequest, DecodedPhoto>();
+  fastify.addHook('onClose', async () => Promise.all([decoders.close(), writer?.close()]));
   fastify.removeContentTypeParser('application/json');
-  fastify.addContentTypeParser(
-    'application/json',
-    { parseAs: 'buffer', bodyLimit: fastify.config.bodyLimit },
-    async (request: FastifyRequest, raw: Buffer) => {
-      if (raw.length === 0) throw new errorCodes.FST_ERR_CTP_EMPTY_JSON_BODY();
-      const parsed = await decoders.decode(raw);
-      if (!parsed.ok) throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
-      photos.set(request, parsed.photo);
-      return parsed.body;
-    },
-  );
+  fastify.addContentTypeParser('application/json', async (request: FastifyRequest, payload: Readable) => {
+    const parsed = await readUpload(request, payload, bodyLimit, decoders);
+    photos.set(request, parsed.photo);
+    return parsed.body;
+  });
 
   fastify.get(
     '/api/scontrinos/actions',
