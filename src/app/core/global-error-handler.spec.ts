@@ -21,7 +21,7 @@ describe('GlobalErrorHandler', () => {
     TestBed.configureTestingModule({
       providers: [
         GlobalErrorHandler,
-        { provide: AuthService, useValue: { logout } },
+        { provide: AuthService, useValue: { endRefusedSession: logout } },
         { provide: RoutingService, useValue: { routeToLogin } },
         { provide: ToastService, useValue: { error: toast } },
       ],

@@ -58,7 +58,7 @@ export class GlobalErrorHandler implements ErrorHandler {
 
       if (failure instanceof HttpErrorResponse) {
         if (failure.status === 401) {
-          this.injector.get(AuthService).logout();
+          this.injector.get(AuthService).endRefusedSession();
           this.injector.get(RoutingService).routeToLogin();
           return;
         }
