@@ -7,6 +7,7 @@ import itDictionary from '../../../assets/i18n/it.json';
 import { ConnectivityService } from '../connectivity.service';
 import { LanguageService } from '../language.service';
 import { RoutingService } from '../routing.service';
+import { UnsavedWorkService } from '../unsaved-work.service';
 import { OfflineModalComponent } from './offline-modal.component';
 
 describe('OfflineModalComponent', () => {
@@ -70,6 +71,18 @@ describe('OfflineModalComponent', () => {
     online$.next(true);
     online$.next(true);
     expect(routing.routeToHome).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['leaves home alone', true, 0],
+    ['leads home', false, 1],
+  ])('back online, work left unsaved on the screen before %s', async (_, returned, home) => {
+    const unsaved = TestBed.inject(UnsavedWorkService);
+    const returnToUnsavedWork = vi.spyOn(unsaved, 'returnToUnsavedWork').mockReturnValue(returned);
+    await show();
+    online$.next(true);
+    expect(returnToUnsavedWork).toHaveBeenCalledOnce();
+    expect(routing.routeToHome).toHaveBeenCalledTimes(home);
   });
 
   it('leads home at once when shown while online', async () => {

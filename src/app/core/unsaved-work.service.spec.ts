@@ -1,0 +1,60 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { UnsavedWorkService } from './unsaved-work.service';
+
+@Component({ template: '' })
+class BlankComponent {}
+
+describe('UnsavedWorkService', () => {
+  let router: Router;
+  let unsaved: UnsavedWorkService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          ['edit', 'other', 'offline', 'home'].map((path) => ({ path, component: BlankComponent })),
+        ),
+      ],
+    });
+    router = TestBed.inject(Router);
+    unsaved = TestBed.inject(UnsavedWorkService);
+  });
+
+  async function visit(...paths: string[]): Promise<void> {
+    for (const path of paths) await router.navigateByUrl(path);
+  }
+
+  it('keeps drafts by key for the screen shown, until dropped', async () => {
+    await visit('/edit');
+    unsaved.keep('form', { cognome: 'Bianchi' });
+    unsaved.keep('form', { cognome: 'Neri' });
+    expect(unsaved.draft('form')).toEqual({ cognome: 'Neri' });
+    unsaved.drop('form');
+    expect(unsaved.draft('form')).toBeUndefined();
+  });
+
+  it.each<[string, string[], string | null, boolean]>([
+    ['work on the screen left', ['/edit', '/offline'], '/edit', true],
+    ['work on an earlier screen', ['/edit', '/other', '/offline'], '/edit', false],
+    ['work on no screen', ['/edit', '/offline'], null, false],
+    ['only one screen shown', ['/offline'], '/offline', false],
+  ])('with %s, goes back there: %s', async (_, paths, draftOn, expected) => {
+    await visit(paths[0]);
+    if (draftOn) unsaved.keep('form', { cognome: 'Bianchi' }, draftOn);
+    await visit(...paths.slice(1));
+
+    expect(unsaved.returnToUnsavedWork()).toBe(expected);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.url).toBe(expected ? '/edit' : paths.at(-1));
+  });
+
+  it('does not go back to work that was dropped', async () => {
+    await visit('/edit');
+    unsaved.keep('form', { cognome: 'Bianchi' });
+    unsaved.drop('form');
+    await visit('/offline');
+    expect(unsaved.returnToUnsavedWork()).toBe(false);
+  });
+});

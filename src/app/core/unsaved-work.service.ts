@@ -1,0 +1,53 @@
+import { inject, Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+interface Draft {
+  /** The address of the screen that holds the work. */
+  url: string;
+  value: unknown;
+}
+
+/**
+ * What members typed or picked and have not saved yet, by screen, for the run. A screen keeps
+ * its draft here while it has one, so that a dropped connection (which opens the offline screen)
+ * or a page made anew finds it again.
+ */
+@Injectable({ providedIn: 'root' })
+export class UnsavedWorkService {
+  private readonly router = inject(Router);
+  private readonly drafts = new Map<string, Draft>();
+  /** The last two addresses shown: the current screen and the one before it. */
+  private shown: string[] = [];
+
+  constructor() {
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => (this.shown = [...this.shown, event.urlAfterRedirects].slice(-2)));
+  }
+
+  /** Keeps (or replaces) the draft under `key`, for the screen now shown unless `url` is given. */
+  keep(key: string, value: unknown, url: string = this.router.url): void {
+    this.drafts.set(key, { url, value });
+  }
+
+  /** The draft under `key`, if one is kept. */
+  draft<T>(key: string): T | undefined {
+    return this.drafts.get(key)?.value as T | undefined;
+  }
+
+  drop(key: string): void {
+    this.drafts.delete(key);
+  }
+
+  /**
+   * Goes back to the screen shown before the current one when that screen holds unsaved work;
+   * false, without moving, when it holds none.
+   */
+  returnToUnsavedWork(): boolean {
+    const previous = this.shown.length === 2 ? this.shown[0] : null;
+    if (!previous || ![...this.drafts.values()].some((draft) => draft.url === previous)) return false;
+    void this.router.navigateByUrl(previous).catch(() => false);
+    return true;
+  }
+}
