@@ -50,6 +50,14 @@ describe('UnsavedWorkService', () => {
     expect(router.url).toBe(expected ? '/edit' : paths.at(-1));
   });
 
+  it('keeps a replaced draft with its screen, also when it is replaced from another', async () => {
+    await visit('/edit');
+    unsaved.keep('form', { cognome: 'Bianchi' });
+    await visit('/offline');
+    unsaved.keep('form', { cognome: 'Bianchi', notSaved: true });
+    expect(unsaved.returnToUnsavedWork()).toBe(true);
+  });
+
   it('does not go back to work that was dropped', async () => {
     await visit('/edit');
     unsaved.keep('form', { cognome: 'Bianchi' });

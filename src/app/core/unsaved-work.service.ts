@@ -26,9 +26,13 @@ export class UnsavedWorkService {
       .subscribe((event) => (this.shown = [...this.shown, event.urlAfterRedirects].slice(-2)));
   }
 
-  /** Keeps (or replaces) the draft under `key`, for the screen now shown unless `url` is given. */
-  keep(key: string, value: unknown, url: string = this.router.url): void {
-    this.drafts.set(key, { url, value });
+  /**
+   * Keeps (or replaces) the draft under `key`. It belongs to `url`, else to the screen of the
+   * draft it replaces (a save that fails once the offline screen is up still belongs to the form),
+   * else to the screen now shown.
+   */
+  keep(key: string, value: unknown, url?: string): void {
+    this.drafts.set(key, { url: url ?? this.drafts.get(key)?.url ?? this.router.url, value });
   }
 
   /** The draft under `key`, if one is kept. */

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -9,6 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { filter, switchMap, tap } from 'rxjs';
+import { isLostConnection } from '../../core/lost-connection';
 import { OneSubscription } from '../../core/one-subscription';
 import { UnsavedWorkService } from '../../core/unsaved-work.service';
 import { imageStorageBase } from '../../../environments/environment';
@@ -153,7 +153,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   /** A save lost to the connection stays on the form, kept, saying so; others are reported. */
   private onSaveFailed(error: unknown): void {
-    if (!(error instanceof HttpErrorResponse && error.status === 0)) {
+    if (!isLostConnection(error)) {
       this.errorHandler.handleError(error);
       return;
     }
