@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { provideHttpClient } from '@angular/common/http';
+import { AuthService } from '../signin/auth.service';
 import { UnsavedWorkService } from './unsaved-work.service';
 
 @Component({ template: '' })
@@ -13,6 +15,7 @@ describe('UnsavedWorkService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(),
         provideRouter(
           ['edit', 'other', 'offline', 'home'].map((path) => ({ path, component: BlankComponent })),
         ),
@@ -56,6 +59,16 @@ describe('UnsavedWorkService', () => {
     await visit('/offline');
     unsaved.keep('form', { cognome: 'Bianchi', notSaved: true });
     expect(unsaved.returnToUnsavedWork()).toBe(true);
+  });
+
+  it('forgets every draft when the member is signed out', async () => {
+    await visit('/edit');
+    unsaved.keep('form', { cognome: 'Bianchi' });
+    unsaved.keep('photo', 'data:image/jpeg;base64,AAAA');
+    TestBed.inject(AuthService).logout();
+    expect([unsaved.draft('form'), unsaved.draft('photo')]).toEqual([undefined, undefined]);
+    await visit('/offline');
+    expect(unsaved.returnToUnsavedWork()).toBe(false);
   });
 
   it('does not go back to work that was dropped', async () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { AuthService } from '../signin/auth.service';
 
 interface Draft {
   /** The address of the screen that holds the work. */
@@ -21,6 +22,10 @@ export class UnsavedWorkService {
   private shown: string[] = [];
 
   constructor() {
+    // A member's drafts are theirs: signing out forgets them, so the next person never sees them.
+    inject(AuthService)
+      .auth$.pipe(filter((state) => state === false))
+      .subscribe(() => this.drafts.clear());
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => (this.shown = [...this.shown, event.urlAfterRedirects].slice(-2)));
