@@ -10,6 +10,7 @@ import { DateTime } from 'luxon';
 import { filter, switchMap, tap } from 'rxjs';
 import { isLostConnection } from '../../core/lost-connection';
 import { OneSubscription } from '../../core/one-subscription';
+import { FormDraft } from '../../core/form-draft';
 import { UnsavedWorkService } from '../../core/unsaved-work.service';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -26,13 +27,6 @@ import { AlertService } from '../../core/alert.service';
 import { isInvalidStato } from '../../registration/validators';
 import { NameSources, viewWithNames } from './personal-data-names';
 import { emptyView, formatBirthday, PersonalDataView, updateBody } from './personal-data-view';
-
-const DRAFT = 'personal-data';
-
-interface PersonalDataDraft {
-  values: Partial<ReturnType<PersonalDataComponent['form']['getRawValue']>>;
-  notSaved: boolean;
-}
 
 /** The member's personal data on a card: the front shows them, the back edits them. */
 @Component({
@@ -62,7 +56,8 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     localita: inject(LocalitaService),
     errorHandler: this.errorHandler,
   };
-  private readonly unsaved = inject(UnsavedWorkService);
+  /** The back face's entries, kept until saved or cancelled. */
+  private readonly draft = new FormDraft(inject(UnsavedWorkService), 'personal-data');
   private readonly content = viewChild(IonContent);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/dati_personali.jpg`;
@@ -131,7 +126,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
 
   /** Turns back to the data, leaving the edits in the form but no longer kept as unsaved work. */
   cancel(): void {
-    this.unsaved.drop(DRAFT);
+    this.draft.drop();
     this.notSaved.set(false);
     this.flip();
   }
@@ -142,7 +137,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     this.keepDraft();
     this.clienteService.update(updateBody(this.form.getRawValue(), this.email)).subscribe({
       next: (cliente) => {
-        this.unsaved.drop(DRAFT);
+        this.draft.drop();
         this.notSaved.set(false);
         this.profile.setProfile(cliente);
         void this.dialog.presentSuccessWithAction('global.success', 'global.saved-data', () => this.flip());
@@ -162,23 +157,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   }
 
   private keepDraft(): void {
-    const draft: PersonalDataDraft = { values: this.form.getRawValue(), notSaved: this.notSaved() };
-    this.unsaved.keep(DRAFT, draft);
-  }
-
-  /** A draft kept from an earlier page of this screen replaces the member's values. */
-  private restoreDraft(): void {
-    const draft = this.unsaved.draft<PersonalDataDraft>(DRAFT);
-    if (!draft) return;
-    // Only what differs, in the form's order (country before locality): an unchanged country
-    // does not ask for its localities again.
-    for (const [name, value] of Object.entries(draft.values)) {
-      const control = this.form.get(name);
-      if (control && control.value !== value) control.setValue(value);
-    }
-    this.form.markAsDirty();
-    this.notSaved.set(draft.notSaved);
-    this.flipped.set(true);
+    this.draft.keep(this.form, this.notSaved());
   }
 
   // Country before locality: the reset of a country change happens before the member's own
@@ -197,6 +176,10 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     c.email.setValue(cliente.email);
     c.numeroCellulare.setValue(cliente.numeroCellulare ?? '');
     c.langKey.setValue(cliente.langKey);
-    this.restoreDraft();
+    // Entries kept from an earlier page of this screen replace the member's values.
+    const kept = this.draft.restore(this.form);
+    if (!kept) return;
+    this.notSaved.set(kept.notSaved);
+    this.flipped.set(true);
   }
 }
