@@ -6,6 +6,7 @@ import {
   type Route,
   test,
 } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { createMember, shot, shown, signInAs, type Tokens } from './helpers';
 
 /** How the connection goes while a request is on its way. */
@@ -70,6 +71,7 @@ test.describe('personal data when the connection drops', () => {
       await expect(shown(page.getByText(NOT_SAVED))).toHaveCount(lost ? 1 : 0);
       await expect(page.getByText('Errore generico')).toHaveCount(0);
       await shot(page, `personal-data-back-online-${lost ? 'lost' : 'typed'}`);
+      if (lost) await expectAccessible(page, 'personal data, not saved');
 
       await shown(page.getByRole('button', { name: lost ? 'Riprova' : 'Salva', exact: true })).click();
       const dialog = shown(page.getByRole('alertdialog'));
@@ -127,6 +129,7 @@ test.describe('receipt photo when the connection drops during the upload', () =>
         await expect(picture).toBeVisible();
         await expect(shown(page.getByText(/^La foto non è stata caricata/))).toBeVisible();
         await shot(page, 'receipt-upload-back-online-lost');
+        await expectAccessible(page, 'receipt photo, not uploaded');
         await shown(page.getByRole('button', { name: 'Riprova', exact: true })).click();
         await expect(done).toBeVisible();
       }

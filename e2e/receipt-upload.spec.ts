@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 import { createMember, shot, shown, signInAs, type Tokens } from './helpers';
 
 // No camera here: the web camera stand-in offers to choose a picture instead, as on a desktop.
@@ -80,6 +81,7 @@ test.describe('receipt upload screen', () => {
     const photo = shown(page.getByRole('img', { name: 'Carica foto scontrino' }));
     await expect(photo).toHaveAttribute('src', /^data:image\/jpeg/);
     await shot(page, 'receipt-upload-change');
+    await expectAccessible(page, 'the photo ready to upload');
 
     await choosePhoto(page, PHOTOS.png, /Cambia foto/, TEXT.it.choose);
     await expect(photo).toHaveAttribute('src', /^data:image\/png/);
@@ -112,6 +114,7 @@ test.describe('receipt upload screen', () => {
       ).toBeVisible();
       await expect(shown(page.getByRole('button', { name: TEXT.it.open }))).toHaveCount(0);
       await shot(page, `receipt-upload-nothing-${id === purchase.id ? 'uploaded' : 'unknown'}`);
+      await expectAccessible(page, 'nothing to upload');
       await shown(page.getByRole('button', { name: 'Torna agli scontrini' })).click();
       await expect(page).toHaveURL(/\/tabs\/home\/receipts$/);
       await expect(page.getByText('Errore generico')).toHaveCount(0);

@@ -8,6 +8,7 @@ import {
   shown,
   type TestMember,
 } from './helpers';
+import { expectAccessible } from './axe';
 
 type Look = 'md' | 'ios';
 
@@ -110,6 +111,7 @@ for (const look of ['md', 'ios'] as const) {
         await expect(shown(page.locator('form').getByRole('button', { name: 'Accedi' }))).toBeDisabled();
 
         if (!told) return;
+        await expectAccessible(page, 'login screen with the session-ended word');
         // Said once: the next visit to the login screen is a plain one.
         await shown(page.getByRole('button', { name: /indietro|back/i })).click();
         await toLoginFromHome(page);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 /**
  * The words of the web camera stand-in (the PWA elements' camera), which shows text only when
@@ -33,11 +34,26 @@ export function localizeWebCamera(
   return () => observer.disconnect();
 }
 
+/**
+ * In a browser, makes sure the camera stand-in is defined: the app defines it after start, and a
+ * member quick to tap would otherwise get the plain file picker. Defining it twice is harmless.
+ */
+async function ensureWebCamera(): Promise<void> {
+  if (Capacitor.isNativePlatform() || customElements.get('pwa-camera-modal')) return;
+  try {
+    const { defineCustomElements } = await import('@ionic/pwa-elements/loader');
+    await defineCustomElements(window);
+  } catch {
+    // Not to be had (offline before it was fetched): the camera plugin falls back to a file picker.
+  }
+}
+
 /** The device camera for receipt photos (in a browser, the PWA elements' camera). */
 @Injectable({ providedIn: 'root' })
 export class ReceiptCameraService {
   /** One photo from the camera, full size, as a data URL; rejects when cancelled or failed. */
   async takePhoto(texts: CameraTexts): Promise<Photo> {
+    await ensureWebCamera();
     const stop = localizeWebCamera(texts);
     try {
       return await Camera.getPhoto({
