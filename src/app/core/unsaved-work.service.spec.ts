@@ -1,7 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideHttpClient } from '@angular/common/http';
 import { AuthService } from '../signin/auth.service';
 import { UnsavedWorkService } from './unsaved-work.service';
 
@@ -43,14 +43,11 @@ describe('UnsavedWorkService', () => {
     ['work on an earlier screen', ['/edit', '/other', '/offline'], '/edit', false],
     ['work on no screen', ['/edit', '/offline'], null, false],
     ['only one screen shown', ['/offline'], '/offline', false],
-  ])('with %s, goes back there: %s', async (_, paths, draftOn, expected) => {
+  ])('with %s, it is left behind: %s', async (_, paths, draftOn, expected) => {
     await visit(paths[0]);
     if (draftOn) unsaved.keep('form', { cognome: 'Bianchi' }, draftOn);
     await visit(...paths.slice(1));
-
-    expect(unsaved.returnToUnsavedWork()).toBe(expected);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(router.url).toBe(expected ? '/edit' : paths.at(-1));
+    expect(unsaved.leftBehind()).toBe(expected);
   });
 
   it('keeps a replaced draft with its screen, also when it is replaced from another', async () => {
@@ -58,7 +55,7 @@ describe('UnsavedWorkService', () => {
     unsaved.keep('form', { cognome: 'Bianchi' });
     await visit('/offline');
     unsaved.keep('form', { cognome: 'Bianchi', notSaved: true });
-    expect(unsaved.returnToUnsavedWork()).toBe(true);
+    expect(unsaved.leftBehind()).toBe(true);
   });
 
   it('forgets every draft when the member is signed out', async () => {
@@ -68,14 +65,14 @@ describe('UnsavedWorkService', () => {
     TestBed.inject(AuthService).logout();
     expect([unsaved.draft('form'), unsaved.draft('photo')]).toEqual([undefined, undefined]);
     await visit('/offline');
-    expect(unsaved.returnToUnsavedWork()).toBe(false);
+    expect(unsaved.leftBehind()).toBe(false);
   });
 
-  it('does not go back to work that was dropped', async () => {
+  it('does not count work that was dropped', async () => {
     await visit('/edit');
     unsaved.keep('form', { cognome: 'Bianchi' });
     unsaved.drop('form');
     await visit('/offline');
-    expect(unsaved.returnToUnsavedWork()).toBe(false);
+    expect(unsaved.leftBehind()).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { AuthService } from '../signin/auth.service';
+import { NavigationHistory } from './navigation-history';
 
 interface Draft {
   /** The address of the screen that holds the work. */
@@ -17,18 +18,14 @@ interface Draft {
 @Injectable({ providedIn: 'root' })
 export class UnsavedWorkService {
   private readonly router = inject(Router);
+  private readonly history = inject(NavigationHistory);
   private readonly drafts = new Map<string, Draft>();
-  /** The last two addresses shown: the current screen and the one before it. */
-  private shown: string[] = [];
 
   constructor() {
     // A member's drafts are theirs: signing out forgets them, so the next person never sees them.
     inject(AuthService)
       .auth$.pipe(filter((state) => state === false))
       .subscribe(() => this.drafts.clear());
-    this.router.events
-      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => (this.shown = [...this.shown, event.urlAfterRedirects].slice(-2)));
   }
 
   /**
@@ -49,14 +46,9 @@ export class UnsavedWorkService {
     this.drafts.delete(key);
   }
 
-  /**
-   * Goes back to the screen shown before the current one when that screen holds unsaved work;
-   * false, without moving, when it holds none.
-   */
-  returnToUnsavedWork(): boolean {
-    const previous = this.shown.length === 2 ? this.shown[0] : null;
-    if (!previous || ![...this.drafts.values()].some((draft) => draft.url === previous)) return false;
-    void this.router.navigateByUrl(previous).catch(() => false);
-    return true;
+  /** True when the screen before the current one in history holds unsaved work. */
+  leftBehind(): boolean {
+    const previous = this.history.previous();
+    return previous !== null && [...this.drafts.values()].some((draft) => draft.url === previous);
   }
 }

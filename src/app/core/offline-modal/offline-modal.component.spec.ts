@@ -12,12 +12,16 @@ import { OfflineModalComponent } from './offline-modal.component';
 
 describe('OfflineModalComponent', () => {
   let online$: BehaviorSubject<boolean>;
-  let routing: { routeToHome: ReturnType<typeof vi.fn>; showQrCodeModal: ReturnType<typeof vi.fn> };
+  let routing: {
+    routeToHome: ReturnType<typeof vi.fn>;
+    showQrCodeModal: ReturnType<typeof vi.fn>;
+    historyBack: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     localStorage.clear();
     online$ = new BehaviorSubject(false);
-    routing = { routeToHome: vi.fn(), showQrCodeModal: vi.fn() };
+    routing = { routeToHome: vi.fn(), showQrCodeModal: vi.fn(), historyBack: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
@@ -74,14 +78,13 @@ describe('OfflineModalComponent', () => {
   });
 
   it.each([
-    ['leaves home alone', true, 0],
-    ['leads home', false, 1],
-  ])('back online, work left unsaved on the screen before %s', async (_, returned, home) => {
-    const unsaved = TestBed.inject(UnsavedWorkService);
-    const returnToUnsavedWork = vi.spyOn(unsaved, 'returnToUnsavedWork').mockReturnValue(returned);
+    ['goes back to it', true, 1, 0],
+    ['leads home', false, 0, 1],
+  ])('back online, with work left unsaved on the screen before, %s', async (_, left, back, home) => {
+    vi.spyOn(TestBed.inject(UnsavedWorkService), 'leftBehind').mockReturnValue(left);
     await show();
     online$.next(true);
-    expect(returnToUnsavedWork).toHaveBeenCalledOnce();
+    expect(routing.historyBack).toHaveBeenCalledTimes(back);
     expect(routing.routeToHome).toHaveBeenCalledTimes(home);
   });
 

@@ -83,7 +83,8 @@ export class OfflineModalComponent implements OnInit, ViewWillEnter, ViewWillLea
         filter((online) => online),
       )
       .subscribe(() => {
-        if (!this.unsaved.returnToUnsavedWork()) this.routing.routeToHome();
+        if (this.unsaved.leftBehind()) this.routing.historyBack();
+        else this.routing.routeToHome();
       });
   }
 
