@@ -265,6 +265,13 @@ describe('cache header by file name', () => {
     ['main-AB12CD34.js.br', 'public, max-age=31536000, immutable'],
     ['/app/styles-QW12ER34.css.gz', 'public, max-age=31536000, immutable'],
     ['media/poppins-latin-400-normal-ABCD1234.woff2', 'public, max-age=31536000, immutable'],
+    // the chunk hashes use both cases, digits, "_" and "-"
+    ['chunk-B3v_OdZZ.js', 'public, max-age=31536000, immutable'],
+    ['chunk--Kr-yKmU.js.br', 'public, max-age=31536000, immutable'],
+    ['qr-modal.component-z5wmNaHP.js', 'public, max-age=31536000, immutable'],
+    ['assets/fonts/poppins-latin-ext-400-normal.woff2', 'no-cache'],
+    ['assets/imgs/slide-notizie-overlay.webp', 'no-cache'],
+    ['icons/icon-192x192.png', 'no-cache'],
     ['index.html', 'no-cache'],
     ['index.html.br', 'no-cache'],
     ['ngsw.json.gz', 'no-cache'],

@@ -1,11 +1,11 @@
-import { Component, inject, Injector, OnInit } from '@angular/core';
+import { Component, inject, Injector, OnInit, runInInjectionContext } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { VersionEvent } from '@angular/service-worker';
 import type { URLOpenListenerEvent } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { distinctUntilChanged, filter, first, Observable, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
-import { AFTER_FIRST_SCREEN, AFTER_START, whenIdle } from './core/after-start';
+import { AFTER_FIRST_SCREEN, AFTER_START } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { AlertService } from './core/alert.service';
 import { IonApp } from './core/kit/ion-app.component';
@@ -13,14 +13,12 @@ import { IonRouterOutlet } from './core/kit/ion-router-outlet.component';
 import { LanguageService } from './core/language.service';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
+import { followRegistrationState } from './core/registration.guard';
 import { RoutingService } from './core/routing.service';
 import { WebWorkerService } from './core/web-worker.service';
 import { prefetchQrScreen } from './home/qr-modal/qr-prefetch';
 import { ScontrinoService } from './loyalty/scontrino.service';
 import { ProfileService, readStoredProfile } from './member/profile.service';
-
-/** The longest the code screen's prefetch waits for an idle moment once a member is known. */
-const CODE_SCREEN_WAIT_MS = 300;
 
 /** The in-app address behind the deep-link host, or null when there is none. */
 export function deepLinkPath(url: string, host: string = deepLinkHost): string | null {
@@ -54,6 +52,7 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
     this.watchConnectivity();
+    runInInjectionContext(this.injector, followRegistrationState);
     // None of these draws anything on the first screen: they and their services are made a
     // moment later, out of the task that draws it.
     this.afterFirstScreen(() => {
@@ -73,15 +72,14 @@ export class AppComponent implements OnInit {
 
   /**
    * For a member (loaded, or known from the stored copy), the code screen and its renderer are
-   * fetched in the first idle moment after the first screen, so the tap at the till draws the
-   * code at once, with or without network. A busy slow phone has few idle moments: the wait is
-   * short, since a member at the till taps as soon as the button shows.
+   * fetched right after the first paint, so the tap at the till draws the code at once, with or
+   * without network: the member taps as soon as ReduZido shows.
    */
   private prepareCodeScreen(): void {
     const member: Observable<unknown> = readStoredProfile()?.codiceCliente
       ? of(true)
       : this.profile.cliente$.pipe(first((cliente) => !!cliente));
-    this.afterFirstScreen(() => member.subscribe(() => whenIdle(prefetchQrScreen, CODE_SCREEN_WAIT_MS)));
+    this.afterFirstScreen(() => member.subscribe(prefetchQrScreen));
   }
 
   private scrollTopAfterNavigation(): void {

@@ -41,7 +41,13 @@ export const appConfig: ApplicationConfig = {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
+        return () =>
+          setTimeout(() => {
+            // Started offline, the root screen has sent the user to the offline screen already:
+            // the start address must not take over, only the browser's back and forward are followed.
+            if (router.navigated || router.currentNavigation()) router.setUpLocationChangeListener();
+            else router.initialNavigation();
+          });
       },
     },
     // Start-up in short tasks: the services here; then the interface language (translation

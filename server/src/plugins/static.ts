@@ -5,8 +5,10 @@ import { basename, extname, isAbsolute, join, relative, sep } from 'node:path';
 import { type CompressedFile, COMPRESSIBLE_TYPES, CompressedFiles, pickEncoding } from './compressed-files';
 type HeaderTarget = { setHeader: (name: string, value: string) => unknown };
 
-// Angular's output names: main-ABC123XY.js, chunk-ABC123XY.js, styles-ABC123XY.css, media/...
-const HASHED = /-[A-Z0-9]{8,}\.(js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|gif)$/;
+// Angular's output names: main-ABC123XY.js, chunk-aB3_x-Yz.js, qr-modal.component-z5wmNaHP.js,
+// styles-ABC123XY.css, media/...: a dash and eight characters of the hash's alphabet (letters of
+// both cases, digits, "_" and "-") before the extension.
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|gif)$/;
 
 /** Cache header of an app file by name; a compressed copy (".br", ".gz") counts as its original. */
 export function cacheControlFor(path: string): string {

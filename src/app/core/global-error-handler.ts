@@ -28,6 +28,11 @@ export function unwrapError(error: unknown): unknown {
   return current;
 }
 
+/** The device reports no network: the offline screen is then the message for failed requests. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 function backendMessage(error: HttpErrorResponse): string | null {
   const body: unknown = error.error;
   let message: unknown;
@@ -62,6 +67,7 @@ export class GlobalErrorHandler implements ErrorHandler {
           this.injector.get(RoutingService).routeToLogin();
           return;
         }
+        if (deviceOffline()) return;
         if (failure.status === 400) {
           this.toast(backendMessage(failure) ?? GENERIC_ERROR_MESSAGE);
           return;
