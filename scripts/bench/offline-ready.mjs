@@ -38,7 +38,10 @@ async function once(chromePath, { origin: loopback, tokens }, files) {
   const { port } = new URL(loopback);
   const origin = `http://${HOST}:${port}`;
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags(port) });
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    protocolTimeout: 30_000,
+  });
   const workers = [];
   browser.on('targetcreated', (target) => {
     if (target.type() !== 'service_worker') return;
@@ -59,11 +62,17 @@ async function once(chromePath, { origin: loopback, tokens }, files) {
     await page.goto(`${origin}/tabs/home`, { waitUntil: 'domcontentloaded' });
     let readyMs = null;
     while (readyMs === null && Date.now() - started < LIMIT_MS) {
-      const ready = await page.evaluate(async (urls) => {
-        const registration = await navigator.serviceWorker?.getRegistration();
-        if (!registration?.active) return false;
-        return (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean);
-      }, files);
+      // a look that hangs (the page busy being replaced) counts as not ready yet
+      const ready = await Promise.race([
+        page
+          .evaluate(async (urls) => {
+            const registration = await navigator.serviceWorker?.getRegistration();
+            if (!registration?.active) return false;
+            return (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean);
+          }, files)
+          .catch(() => false),
+        new Promise((resolve) => setTimeout(() => resolve(false), 5_000)),
+      ]);
       if (ready) readyMs = Date.now() - started;
       else await new Promise((resolve) => setTimeout(resolve, 200));
     }
@@ -95,8 +104,13 @@ export async function offlineReady({ chromePath, targets, runs = 3 }) {
   );
   const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
   for (let i = 0; i < runs; i++) {
-    for (const target of targets)
-      samples[target.name].push(await once(chromePath, target, files[target.name]));
+    for (const target of targets) {
+      const sample = await once(chromePath, target, files[target.name]).catch((error) => {
+        console.warn(`${target.name}: offline-ready run failed: ${error.message}`);
+        return { readyMs: null, offlineScreen: false };
+      });
+      samples[target.name].push(sample);
+    }
   }
   return Object.fromEntries(
     Object.entries(samples).map(([name, list]) => [
