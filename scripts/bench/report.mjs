@@ -93,7 +93,7 @@ export function printReport(r) {
 
   if (r.till) {
     console.log('\nThe till: slow 4G, 4x slower CPU, median of 5, from the navigation');
-    const rows = [['start', 'build', 'button shown', 'code drawn', 'tap to code', 'target']];
+    const rows = [['start', 'build', 'button shown', 'code drawn', 'tap to code', 'codes read', 'target']];
     for (const kind of Object.keys(TARGETS.tillCodeMs)) {
       for (const [build, t] of [
         ['now', r.till[kind]],
@@ -107,12 +107,15 @@ export function printReport(r) {
           ms(t.medianButtonMs),
           ms(t.medianCodeMs),
           ms(t.medianTapToCodeMs),
+          `${t.codesRead} of ${t.samples.length}`,
           build === 'now' ? `≤ ${target} ms: ${mark(t.medianCodeMs <= target)}` : '',
         ]);
       }
     }
     table(rows);
-    console.log('button: ReduZido, or "Show QR" on the offline screen; every code drawn was read back');
+    console.log(
+      'button: ReduZido, or "Show QR" on the offline screen; codes read: decoded to the member\'s code',
+    );
   }
 
   if (r.offlineReady) {
