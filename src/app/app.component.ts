@@ -5,16 +5,17 @@ import type { URLOpenListenerEvent } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { distinctUntilChanged, filter, first, Observable, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
-import { AFTER_FIRST_SCREEN, AFTER_START } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { AlertService } from './core/alert.service';
 import { IonApp } from './core/kit/ion-app.component';
 import { IonRouterOutlet } from './core/kit/ion-router-outlet.component';
 import { LanguageService } from './core/language.service';
+import { PhoneBack } from './core/phone-back';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
 import { followRegistrationState } from './core/registration.guard';
 import { RoutingService } from './core/routing.service';
+import { StartPhases } from './core/start/start-phases';
 import { WebWorkerService } from './core/web-worker.service';
 import { prefetchQrScreen } from './home/qr-modal/qr-prefetch';
 import { ScontrinoService } from './loyalty/scontrino.service';
@@ -46,8 +47,7 @@ export class AppComponent implements OnInit {
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
   private readonly profile = inject(ProfileService);
-  private readonly later = inject(AFTER_START);
-  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
+  private readonly phases = inject(StartPhases);
 
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
@@ -55,15 +55,16 @@ export class AppComponent implements OnInit {
     runInInjectionContext(this.injector, followRegistrationState);
     // None of these draws anything on the first screen: they and their services are made a
     // moment later, out of the task that draws it.
-    this.afterFirstScreen(() => {
+    this.phases.after('painted', () => {
       this.listenForDeepLinks();
+      this.injector.get(PhoneBack).start();
       this.injector.get(ScontrinoService).init();
       this.injector.get(PushService).init();
       this.setupUpdatePrompt();
     });
     this.prepareCodeScreen();
     // The receipt upload's web stand-ins for the camera, action sheet and toast.
-    this.later(() =>
+    this.phases.after('settled', () =>
       import('@ionic/pwa-elements/loader')
         .then(({ defineCustomElements }) => defineCustomElements(window))
         .catch((err: unknown) => console.error(err)),
@@ -79,7 +80,7 @@ export class AppComponent implements OnInit {
     const member: Observable<unknown> = readStoredProfile()?.codiceCliente
       ? of(true)
       : this.profile.cliente$.pipe(first((cliente) => !!cliente));
-    this.afterFirstScreen(() => member.subscribe(prefetchQrScreen));
+    this.phases.after('painted', () => member.subscribe(prefetchQrScreen));
   }
 
   private scrollTopAfterNavigation(): void {

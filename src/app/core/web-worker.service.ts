@@ -13,9 +13,10 @@ import type { SwUpdate } from '@angular/service-worker';
 export const WEB_WORKER_SCRIPT = 'ngsw-worker.js';
 
 /**
- * The worker is started after the first screen; it registers once the first requests are done,
+ * The worker is started after the first paint; it registers once the first requests are done,
  * or 3 s later at the latest: its first group of files (what an offline start and the code need)
- * is then cached soon after a first visit, instead of up to half a minute later.
+ * is then cached soon after a first visit, instead of up to half a minute later, and its
+ * downloads stay off the member's first requests.
  */
 export const WEB_WORKER_REGISTRATION = 'registerWhenStable:3000';
 

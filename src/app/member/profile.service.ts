@@ -1,6 +1,7 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, distinctUntilChanged, EMPTY, finalize, map, Observable, of, switchMap } from 'rxjs';
+import { readStoredObject, writeStorage } from '../core/local-storage';
 import { reportFailure } from '../core/report-failure';
 import { AuthService, AuthState } from '../signin/auth.service';
 import { Cliente } from './cliente';
@@ -11,14 +12,7 @@ const PROFILE_KEY = 'profile';
 
 /** The member copy stored under "profile", or null when absent or not a JSON object. */
 export function readStoredProfile(): Cliente | null {
-  try {
-    const text = localStorage.getItem(PROFILE_KEY);
-    if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Cliente) : null;
-  } catch {
-    return null;
-  }
+  return readStoredObject<Cliente>(PROFILE_KEY);
 }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
@@ -88,12 +82,8 @@ export class ProfileService {
   /** Publishes the member (or none) and mirrors it in storage. */
   setProfile(cliente: Cliente | null): void {
     this.publish(cliente);
-    try {
-      if (cliente) localStorage.setItem(PROFILE_KEY, JSON.stringify(cliente));
-      else localStorage.removeItem(PROFILE_KEY);
-    } catch {
-      // Storage unavailable: the in-memory member still serves every screen.
-    }
+    // Storage unavailable: the in-memory member still serves every screen.
+    writeStorage(PROFILE_KEY, cliente ? JSON.stringify(cliente) : null);
     if (!cliente) clearStoredSummary();
   }
 

@@ -1,3 +1,4 @@
+import { readStoredObject, writeStorage } from '../core/local-storage';
 import { Riepilogo } from './cliente';
 
 const SUMMARY_KEY = 'summary';
@@ -12,36 +13,22 @@ export interface StoredSummary {
 
 /** The stored summary of the member with `codiceCliente`, or null (absent, unreadable, another member's). */
 export function readStoredSummary(codiceCliente: string): StoredSummary | null {
-  try {
-    const value: unknown = JSON.parse(localStorage.getItem(SUMMARY_KEY) ?? 'null');
-    if (!value || typeof value !== 'object') return null;
-    const copy = value as Partial<StoredSummary>;
-    const date = typeof copy.savedAt === 'string' ? Date.parse(copy.savedAt) : NaN;
-    return copy.codiceCliente === codiceCliente &&
-      Number.isFinite(date) &&
-      copy.riepilogo &&
-      typeof copy.riepilogo === 'object'
-      ? (copy as StoredSummary)
-      : null;
-  } catch {
-    return null;
-  }
+  const copy = readStoredObject<Partial<StoredSummary>>(SUMMARY_KEY);
+  const date = typeof copy?.savedAt === 'string' ? Date.parse(copy.savedAt) : NaN;
+  return copy?.codiceCliente === codiceCliente &&
+    Number.isFinite(date) &&
+    copy.riepilogo &&
+    typeof copy.riepilogo === 'object'
+    ? (copy as StoredSummary)
+    : null;
 }
 
-/** Keeps the summary that just arrived for the next start. */
+/** Keeps the summary that just arrived for the next start (lost if storage refuses it). */
 export function storeSummary(codiceCliente: string, riepilogo: Riepilogo, now = new Date()): void {
-  try {
-    const copy: StoredSummary = { codiceCliente, savedAt: now.toISOString(), riepilogo };
-    localStorage.setItem(SUMMARY_KEY, JSON.stringify(copy));
-  } catch {
-    // Storage unavailable or full: the next start waits for the backend as before.
-  }
+  const copy: StoredSummary = { codiceCliente, savedAt: now.toISOString(), riepilogo };
+  writeStorage(SUMMARY_KEY, JSON.stringify(copy));
 }
 
 export function clearStoredSummary(): void {
-  try {
-    localStorage.removeItem(SUMMARY_KEY);
-  } catch {
-    // nothing stored, nothing to clear
-  }
+  writeStorage(SUMMARY_KEY, null);
 }
