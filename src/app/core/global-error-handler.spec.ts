@@ -21,7 +21,7 @@ describe('GlobalErrorHandler', () => {
     TestBed.configureTestingModule({
       providers: [
         GlobalErrorHandler,
-        { provide: AuthService, useValue: { logout } },
+        { provide: AuthService, useValue: { endRefusedSession: logout } },
         { provide: RoutingService, useValue: { routeToLogin } },
         { provide: ToastService, useValue: { error: toast } },
       ],
@@ -69,6 +69,16 @@ describe('GlobalErrorHandler', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, number]>([
+    ['a request lost to the dropped connection', http(0), 0],
+    ['a backend refusal that still arrived', http(500), 1],
+    ['a fault of the app', new Error('x'), 1],
+  ])('while offline, %s shows %i toasts', (_, error, toasts) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    handler.handleError(error);
+    expect(toast).toHaveBeenCalledTimes(toasts);
+  });
+
   it('ignores empty reports and browser noise', () => {
     handler.handleError(null);
     handler.handleError(undefined);
@@ -97,7 +107,6 @@ describe('GlobalErrorHandler', () => {
     it.each([
       ['no answer at all', 0],
       ["the service worker's offline answer", 504],
-      ['a server failure', 500],
     ])('shows no toast for %s', (_label, status) => {
       handler.handleError(http(status));
       expect(toast).not.toHaveBeenCalled();

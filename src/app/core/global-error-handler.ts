@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { AuthService } from '../signin/auth.service';
+import { CONNECTIVITY_WINDOW } from './connectivity.service';
 import { RoutingService } from './routing.service';
 import { ToastService } from './toast.service';
 
@@ -26,11 +27,6 @@ export function unwrapError(error: unknown): unknown {
     current = inner;
   }
   return current;
-}
-
-/** The device reports no network: the offline screen is then the message for failed requests. */
-function deviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 function backendMessage(error: HttpErrorResponse): string | null {
@@ -63,11 +59,14 @@ export class GlobalErrorHandler implements ErrorHandler {
 
       if (failure instanceof HttpErrorResponse) {
         if (failure.status === 401) {
-          this.injector.get(AuthService).logout();
+          this.injector.get(AuthService).endRefusedSession();
           this.injector.get(RoutingService).routeToLogin();
           return;
         }
-        if (deviceOffline()) return;
+        // Offline, the offline screen is the message: no toast over it for each lost request (no
+        // answer at all, or the service worker's 504 for what it does not hold).
+        const lost = failure.status === 0 || failure.status === 504;
+        if (lost && this.injector.get(CONNECTIVITY_WINDOW)?.navigator.onLine === false) return;
         if (failure.status === 400) {
           this.toast(backendMessage(failure) ?? GENERIC_ERROR_MESSAGE);
           return;
