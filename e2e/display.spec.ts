@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { cutTexts } from '../scripts/qa/text-fit.mjs';
+import { addressOf, paths } from '../src/app/core/paths';
 import { createMember, shown, signInAs, type TestMember, useProjectLook } from './helpers';
 
 // How the screens hold up off the phone's usual settings, in the platform look of the project:
@@ -43,21 +44,26 @@ const main = (page: Page) => shown(page.getByRole('main'));
 const SCREENS: Screen[] = [
   {
     name: 'guest home',
-    path: '/tabs/home',
+    path: addressOf(paths.home),
     ready: (p) => main(p).getByRole('button', { name: 'Registrati' }),
   },
-  { name: 'login', path: '/login', ready: (p) => p.getByLabel('Password', { exact: true }) },
-  { name: 'brands', path: '/tabs/brand', ready: (p) => main(p).getByRole('listitem').first() },
-  { name: 'member home', path: '/tabs/home', member: true, ready: (p) => p.getByText('Il tuo livello:') },
+  { name: 'login', path: addressOf(paths.login), ready: (p) => p.getByLabel('Password', { exact: true }) },
+  { name: 'brands', path: addressOf(paths.brands), ready: (p) => main(p).getByRole('listitem').first() },
+  {
+    name: 'member home',
+    path: addressOf(paths.home),
+    member: true,
+    ready: (p) => p.getByText('Il tuo livello:'),
+  },
   {
     name: 'privileges',
-    path: '/tabs/privilege',
+    path: addressOf(paths.privileges),
     member: true,
     ready: (p) => main(p).getByText(/Privilegi disponibili/),
   },
   {
     name: 'points history',
-    path: '/tabs/home/movements',
+    path: addressOf(paths.movements),
     member: true,
     ready: (p) =>
       main(p)
@@ -66,11 +72,16 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'profile',
-    path: '/tabs/profile',
+    path: addressOf(paths.profile),
     member: true,
     ready: (p) => main(p).getByText('Consensi', { exact: true }).first(),
   },
-  { name: 'member code', path: '/qr-code', member: true, ready: (p) => p.getByText(/^0[45]:\d\d$/) },
+  {
+    name: 'member code',
+    path: addressOf(paths.qrCode),
+    member: true,
+    ready: (p) => p.getByText(/^0[45]:\d\d$/),
+  },
 ];
 
 async function open(page: Page, screen: Pick<Screen, 'path' | 'member' | 'ready'>): Promise<void> {
@@ -191,7 +202,7 @@ test.describe('at tablet width', () => {
     await useProjectLook(page, info);
     await page.setViewportSize({ width: 820, height: 1180 });
     const widths: [string, number][] = [];
-    for (const screen of SCREENS.filter((s) => s.path.startsWith('/tabs'))) {
+    for (const screen of SCREENS.filter((s) => s.path.startsWith('/tabs/'))) {
       await open(page, screen);
       const { left, right } = await contentEdges(page);
       // centred: as much room on either side
