@@ -80,8 +80,10 @@ export function cutTexts(within) {
     for (let box2 = parentOf(el); box2 && box2.nodeType === 1; box2 = parentOf(box2)) {
       if (!fields.includes(box2.tagName)) continue;
       const r = box2.getBoundingClientRect();
+      // a floated label sits on an outlined field's top edge, half above it
+      const onEdge = (box.bottom - box.top) * 0.6;
       if (
-        box.top < r.top - 1 ||
+        box.top < r.top - onEdge - 1 ||
         box.bottom > r.bottom + 1 ||
         box.left < r.left - 1 ||
         box.right > r.right + 1
