@@ -94,18 +94,25 @@ async function open(page: Page, screen: Pick<Screen, 'path' | 'member' | 'ready'
   await page.waitForTimeout(600);
 }
 
-test.describe('at twice the text size', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name}: every text fits its box, its field and the screen, none over another`, async ({
-      page,
-    }, info) => {
-      await useProjectLook(page, info);
-      await textSize(page, 2);
-      await open(page, screen);
-      expect(await page.evaluate(cutTexts, undefined)).toEqual([]);
-    });
-  }
+for (const [scale, size] of [
+  [1, 'usual'],
+  [2, 'twice the'],
+] as const) {
+  test.describe(`at ${size} text size`, () => {
+    for (const screen of SCREENS) {
+      test(`${screen.name}: every text fits its box, its field and the screen, none over another`, async ({
+        page,
+      }, info) => {
+        await useProjectLook(page, info);
+        if (scale !== 1) await textSize(page, scale);
+        await open(page, screen);
+        expect(await page.evaluate(cutTexts, undefined)).toEqual([]);
+      });
+    }
+  });
+}
 
+test.describe('as the text size grows', () => {
   /** Font sizes of the texts, in px, at the root size of the moment. */
   const sizes = (texts: Locator[]) =>
     Promise.all(texts.map((t) => t.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))));
