@@ -6,6 +6,7 @@ import { type Db, prepareDatabase } from './db';
 import { HttpError, notFound } from './errors';
 import { resolveSecret } from './auth/tokens';
 import authPlugin from './plugins/auth';
+import { BodyBudget, useBodyGate } from './plugins/body-gate';
 import repositoriesPlugin from './plugins/repositories';
 import { PasswordHasher } from './auth/passwords';
 import { cspReports } from './plugins/csp-reports';
@@ -13,7 +14,7 @@ import { clientErrorHandler, frameworkErrors, useErrorHandler } from './plugins/
 import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
-import { attemptLimits } from './rate-limits';
+import { attemptLimits, clientKey, rateLimitStore } from './rate-limits';
 import { type CounterStore, MemoryCounterStore } from './limits/counter-store';
 import { routes } from './routes';
 import devRoutes from './routes/dev';
@@ -31,13 +32,15 @@ export interface AppOptions {
 /** The whole service as one plugin: decorators, error handling, CORS, API routes and the app's files. */
 export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key, counters }) => {
   fastify.decorate('config', config);
-  fastify.decorate('counters', counters ?? new MemoryCounterStore());
+  const store = counters ?? new MemoryCounterStore();
+  fastify.decorate('counters', store);
   fastify.decorate('db', db);
   await fastify.register(repositoriesPlugin);
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
-  fastify.decorate('attempts', attemptLimits(config.rateLimitScale));
+  fastify.decorate('attempts', attemptLimits(store, config.rateLimitScale));
   useValidators(fastify);
   useErrorHandler(fastify);
+  useBodyGate(fastify, new BodyBudget(config.bodiesInFlight, config.memberBodiesInFlight));
 
   await fastify.register(cors, {
     origin: config.corsOrigins,
@@ -49,6 +52,8 @@ export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db,
   await useSecurityHeaders(fastify);
   await fastify.register(rateLimit, {
     global: false,
+    store: rateLimitStore(store),
+    keyGenerator: clientKey,
     errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),
   });
   await fastify.register(authPlugin, { key });
@@ -85,6 +90,22 @@ function proxyTrust(
   return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 
+/**
+ * Node checks the request timeout only every `connectionsCheckingInterval`, and uses the headers
+ * timeout for both when that is the larger: both set, a stalled body is closed when it should be.
+ */
+function serverTimeouts(requestTimeout: number): Pick<FastifyServerOptions, 'requestTimeout'> & {
+  http: { headersTimeout: number; connectionsCheckingInterval: number };
+} {
+  return {
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 15_000),
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  };
+}
+
 /** A ready fastify instance on its database; closing it closes the database. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
@@ -95,6 +116,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     bodyLimit: Math.min(config.bodyLimit, 1024 * 1024),
     trustProxy: proxyTrust(config.trustProxy),
     return503OnClosing: true,
+    ...serverTimeouts(config.requestTimeout),
     clientErrorHandler,
     frameworkErrors,
   });

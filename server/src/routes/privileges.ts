@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { asAttempt } from '../rate-limits';
+import { asAttempt, clientKey } from '../rate-limits';
 import { found } from '../errors';
 import { idParams, listOf, positiveId, record } from '../schemas';
 
@@ -89,11 +89,11 @@ const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request, reply) => {
       const { conventionMember, conventionAddress } = fastify.attempts;
       // wrong codes add up per member and per address, so codes cannot be found by trying
-      const unlocked = asAttempt(
+      const unlocked = await asAttempt(
         reply,
         [
           [conventionMember, String(request.clienteId)],
-          [conventionAddress, request.ip],
+          [conventionAddress, clientKey(request)],
         ],
         () => repo.applyConvention(request.clienteId, request.body.codice),
       );
