@@ -48,7 +48,10 @@ export class QrModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy
   protected readonly content = signal<string | null>(null);
   protected readonly countdownText = signal('');
   protected readonly image = signal<string | null>(null);
-  protected readonly size = computed(() => qrSize(this.device.dimensions().width));
+  protected readonly size = computed(() => {
+    const { width, height } = this.device.dimensions();
+    return qrSize(width, height);
+  });
 
   /** The loaded member's code, or the stored copy's when none is loaded (a start without network). */
   private readonly memberCode = computed(() => {
