@@ -57,6 +57,19 @@ const appImports = {
   ],
 };
 
+/** The parts of core/start that code outside it may not import. */
+function startMechanism(modules) {
+  return {
+    patterns: [
+      {
+        group: modules.map((name) => `**/start/${name}`),
+        message:
+          'Name a start phase (StartPhases in core/start/start-phases.ts) or take part in the first screen with *appFirstScreenPart.',
+      },
+    ],
+  };
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -103,23 +116,15 @@ module.exports = tseslint.config(
   },
   {
     // Outside core/start the start is named by its phases and first-screen parts, never by its
-    // mechanism (the stepped drawing, the browser's scheduling, the waits).
+    // mechanism (the stepped drawing, the browser's scheduling); outside core, not by its waits.
     files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/**', 'src/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', startMechanism(['first-screen', 'tasks', 'timings'])] },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
     ignores: ['src/app/core/start/**', 'src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/start/first-screen', '**/start/tasks', '**/start/timings'],
-              message:
-                'Name a start phase (StartPhases in core/start/start-phases.ts) or take part in the first screen with *appFirstScreenPart.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', startMechanism(['first-screen', 'tasks'])] },
   },
   {
     files: ['src/**/*.html'],

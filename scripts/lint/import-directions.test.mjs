@@ -82,6 +82,9 @@ describe('the start-up, named by its phases', () => {
     ['src/app/home/x.ts', "import { FirstScreen } from '../core/start/first-screen';", 1],
     ['src/app/core/header/x.ts', "import { whenIdle } from '../start/tasks';", 1],
     ['src/app/loyalty/x/y.ts', "import { SETTLE_LIMIT_MS } from '../../core/start/timings';", 1],
+    // the shell may read the waits (the worker's registration limit), not the mechanism
+    ['src/app/core/x.ts', "import { WORKER_REGISTRATION_LIMIT_MS } from './start/timings';", 0],
+    ['src/app/core/x.ts', "import { FirstScreen } from './start/first-screen';", 1],
     ['src/app/app.component.ts', "import { nextTask } from './core/start/tasks';", 1],
     ['src/app/home/x.ts', "import { StartPhases } from '../core/start/start-phases';", 0],
     [

@@ -3,12 +3,11 @@ import { START_PHASES, StartPhase, StartPhases } from '../app/core/start/start-p
 
 /**
  * Start phases that come when the test says so (`reach`), with the phases before them; the
- * tasks waiting for them then run at once, in order. `soon` tasks run with the next `reach`.
+ * tasks waiting for them then run at once, in order.
  */
 export class HeldStartPhases extends StartPhases {
   private readonly flags = new Map(START_PHASES.map((phase) => [phase, signal(false)]));
   private readonly waiting: [StartPhase, () => void][] = [];
-  private readonly soonTasks: (() => void)[] = [];
 
   after(phase: StartPhase, task: () => void): void {
     if (this.flags.get(phase)?.()) task();
@@ -17,10 +16,6 @@ export class HeldStartPhases extends StartPhases {
 
   reached(phase: StartPhase): Signal<boolean> {
     return this.flags.get(phase)!.asReadonly();
-  }
-
-  soon(task: () => void): void {
-    this.soonTasks.push(task);
   }
 
   /** Lets `phase` and the phases before it come. */
@@ -32,12 +27,11 @@ export class HeldStartPhases extends StartPhases {
         entry[1]();
       }
     }
-    this.soonTasks.splice(0).forEach((task) => task());
   }
 
   /** How many tasks still wait for a phase. */
   get pending(): number {
-    return this.waiting.length + this.soonTasks.length;
+    return this.waiting.length;
   }
 }
 

@@ -8,17 +8,16 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import type { SwUpdate } from '@angular/service-worker';
+import { WORKER_REGISTRATION_LIMIT_MS } from './start/timings';
 
 /** The worker script the build writes beside the start page. */
 export const WEB_WORKER_SCRIPT = 'ngsw-worker.js';
 
 /**
  * The worker is started after the first paint; it registers once the first requests are done,
- * or 3 s later at the latest: its first group of files (what an offline start and the code need)
- * is then cached soon after a first visit, instead of up to half a minute later, and its
- * downloads stay off the member's first requests.
+ * or `WORKER_REGISTRATION_LIMIT_MS` later at the latest (why: core/start/timings.ts).
  */
-export const WEB_WORKER_REGISTRATION = 'registerWhenStable:3000';
+export const WEB_WORKER_REGISTRATION = `registerWhenStable:${WORKER_REGISTRATION_LIMIT_MS}`;
 
 /**
  * Registers the web service worker under `parent` (see `WEB_WORKER_REGISTRATION`)

@@ -8,7 +8,6 @@ import {
   PAINT_WAIT_MS,
   QUIET_AFTER_PAINT_MS,
   SETTLE_LIMIT_MS,
-  SOON_LIMIT_MS,
 } from './timings';
 
 /** Runs `task` once `phase` has come. */
@@ -132,13 +131,5 @@ describe('the phases in order', () => {
     expect(late).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
     expect(late).toHaveBeenCalledOnce();
-  });
-
-  it('runs a task soon: in an idle moment, waiting no longer than the short limit', () => {
-    const requestIdleCallback = vi.fn();
-    vi.stubGlobal('requestIdleCallback', requestIdleCallback);
-    const task = () => undefined;
-    TestBed.inject(StartPhases).soon(task);
-    expect(requestIdleCallback).toHaveBeenCalledWith(task, { timeout: SOON_LIMIT_MS });
   });
 });

@@ -1,7 +1,7 @@
 import { ApplicationRef, inject, Injectable, Signal, signal } from '@angular/core';
 import { FirstScreen } from './first-screen';
 import { delay, whenIdle } from './tasks';
-import { QUIET_AFTER_PAINT_MS, SETTLE_LIMIT_MS, SOON_LIMIT_MS } from './timings';
+import { QUIET_AFTER_PAINT_MS, SETTLE_LIMIT_MS } from './timings';
 
 /**
  * The phases of the start, in the order they come (each no earlier than the one before):
@@ -22,8 +22,6 @@ export abstract class StartPhases {
   abstract after(phase: StartPhase, task: () => void): void;
   /** True once `phase` has come. Screens made after the start see `painted` true at once. */
   abstract reached(phase: StartPhase): Signal<boolean>;
-  /** Runs `task` in the browser's next idle moment, at most `SOON_LIMIT_MS` from now: for what a tap may soon need. */
-  abstract soon(task: () => void): void;
 }
 
 class BrowserStartPhases extends StartPhases {
@@ -47,10 +45,6 @@ class BrowserStartPhases extends StartPhases {
       this.flags.set(phase, flag);
     }
     return flag;
-  }
-
-  soon(task: () => void): void {
-    whenIdle(task, SOON_LIMIT_MS);
   }
 
   /** A phase's promise, made on first use: `settled`'s limit counts from the first duty that waits for it. */

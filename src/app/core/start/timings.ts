@@ -27,10 +27,11 @@ export const SETTLE_LIMIT_MS = 10_000;
 export const IDLE_LIMIT_MS = 2_000;
 
 /**
- * The longest `soon` waits for an idle moment: for what a tap may need at once (the code screen,
- * tapped at the till as soon as its button shows), a short wait beats a free main thread.
+ * The longest the web service worker waits for the app to be stable before it registers: its
+ * first group of files (what an offline start and the code screen need) is then cached soon after
+ * a first visit, while its downloads still stay off the member's first requests.
  */
-export const SOON_LIMIT_MS = 300;
+export const WORKER_REGISTRATION_LIMIT_MS = 3_000;
 
 /**
  * How long after the first paint `quiet` comes at the earliest (and not before `settled`): for
