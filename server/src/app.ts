@@ -82,8 +82,14 @@ function proxyTrust(
 /** A ready fastify instance on its database; closing it closes the database. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
+  // instances on one PostgreSQL must sign alike: they share the secret through the setting
+  if (config.databaseUrl && !config.jwtSecret)
+    throw new Error('DATABASE_URL needs JWT_SECRET, the same for every instance');
   const db = await prepareDatabase(config, { seed: options.seed });
-  const key = resolveSecret(config.jwtSecret, config.databaseFile === ':memory:' ? null : config.dataDir);
+  const key = resolveSecret(
+    config.jwtSecret,
+    config.databaseFile === ':memory:' || config.databaseUrl ? null : config.dataDir,
+  );
   const fastify = Fastify({
     logger: options.logger ?? false,
     bodyLimit: Math.min(config.bodyLimit, 1024 * 1024),

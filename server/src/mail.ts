@@ -47,18 +47,18 @@ export function mailLink(config: Config, kind: MailKind, key: string): string {
 }
 
 /** Puts the e-mail in the outbox and prints it; nothing leaves the machine. */
-export function sendMail(
+export async function sendMail(
   mails: MailRepository,
   config: Config,
   to: string,
   kind: MailKind,
   lang: 'it' | 'en',
   key: string,
-): Mail {
+): Promise<Mail> {
   const link = mailLink(config, kind, key);
   const text = TEXTS[kind][lang];
   const body = text.body.replace('{link}', link);
-  const { id, createdAt } = mails.insert({ to, kind, subject: text.subject, body, link });
+  const { id, createdAt } = await mails.insert({ to, kind, subject: text.subject, body, link });
   if (config.verbose) console.log(`[mail] to ${to}: ${text.subject}\n       ${link}`);
   return { id, to, kind, subject: text.subject, body, link, key, createdAt };
 }

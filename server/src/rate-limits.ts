@@ -118,9 +118,13 @@ export function takeAttempt(reply: FastifyReply, ...pairs: [AttemptLimiter, stri
 }
 
 /** Runs `work` as one attempt of each limiter; a success gives the attempts back. */
-export function asAttempt<T>(reply: FastifyReply, pairs: [AttemptLimiter, string][], work: () => T): T {
+export async function asAttempt<T>(
+  reply: FastifyReply,
+  pairs: [AttemptLimiter, string][],
+  work: () => Promise<T>,
+): Promise<T> {
   takeAttempt(reply, ...pairs);
-  const result = work();
+  const result = await work();
   for (const [limiter, key] of pairs) limiter.giveBack(key);
   return result;
 }

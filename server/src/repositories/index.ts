@@ -26,8 +26,8 @@ export function repositories(db: Db) {
     privileges: new PrivilegeRepository(db),
     questionari: new QuestionarioRepository(db),
     stores: new StoreRepository(db),
-    /** Runs `work` in one transaction: all its writes or none. */
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    /** Runs `work` in one transaction: all its writes or none (see `Db.transaction`). */
+    transaction: <T>(work: () => Promise<T>): Promise<T> => db.transaction(work),
   };
 }
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
 
 export type MailKind = 'ACTIVATION' | 'ACTIVATION_PASSWORD' | 'RESET';
@@ -23,35 +24,36 @@ interface MailRow {
   created_at: string;
 }
 
-/** The outbox: e-mails kept in the database instead of being sent. */
+/** The outbox: e-mails kept in the database until they are sent. */
 export class MailRepository {
   constructor(private readonly db: Db) {}
 
-  insert(mail: Pick<Mail, 'to' | 'kind' | 'subject' | 'body' | 'link'>): { id: number; createdAt: string } {
-    const row = this.db
-      .prepare<[string, MailKind, string, string, string | null], { id: number; created_at: string }>(
-        'INSERT INTO mail (to_addr, kind, subject, body, link) VALUES (?, ?, ?, ?, ?) RETURNING id, created_at',
-      )
-      .get(mail.to, mail.kind, mail.subject, mail.body, mail.link)!;
-    return { id: row.id, createdAt: row.created_at };
+  async insert(
+    mail: Pick<Mail, 'to' | 'kind' | 'subject' | 'body' | 'link'>,
+  ): Promise<{ id: number; createdAt: string }> {
+    const row = await this.db.get<{ id: number; created_at: string }>(
+      sql`INSERT INTO mail (to_addr, kind, subject, body, link)
+          VALUES (${mail.to}, ${mail.kind}, ${mail.subject}, ${mail.body}, ${mail.link})
+          RETURNING id, created_at`,
+    );
+    return { id: row!.id, createdAt: row!.created_at };
   }
 
   /** Newest first, optionally for one address. */
-  list(to?: string): Mail[] {
-    return this.db
-      .prepare<[string | null, string | null], MailRow>(
-        'SELECT id, to_addr, kind, subject, body, link, created_at FROM mail WHERE (? IS NULL OR to_addr = ?) ORDER BY id DESC',
-      )
-      .all(to ?? null, to ?? null)
-      .map((r) => ({
-        id: r.id,
-        to: r.to_addr,
-        kind: r.kind,
-        subject: r.subject,
-        body: r.body,
-        link: r.link,
-        key: r.link ? new URL(r.link).searchParams.get('key') : null,
-        createdAt: r.created_at,
-      }));
+  async list(to?: string): Promise<Mail[]> {
+    const rows = await this.db.all<MailRow>(
+      sql`SELECT id, to_addr, kind, subject, body, link, created_at FROM mail
+          ${to === undefined ? sql`` : sql`WHERE lower(to_addr) = lower(${to})`} ORDER BY id DESC`,
+    );
+    return rows.map((r) => ({
+      id: r.id,
+      to: r.to_addr,
+      kind: r.kind,
+      subject: r.subject,
+      body: r.body,
+      link: r.link,
+      key: r.link ? new URL(r.link).searchParams.get('key') : null,
+      createdAt: r.created_at,
+    }));
   }
 }

@@ -42,7 +42,7 @@ const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request) => {
       const { username, password, imei } = request.body;
-      const account = clienti.accountByEmail(username);
+      const account = await clienti.accountByEmail(username);
       const ok = await fastify.passwords.verify(password, account?.passwordHash);
       if (!account || !ok) throw unauthorized('auth.invalidCredentials');
       loginAddress.giveBack(request.ip);
@@ -50,10 +50,10 @@ const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       if (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')
         throw new HttpError(401, 'auth.suspended');
       // the last device used; any device may sign in
-      if (imei) clienti.setImei(account.id, imei);
+      if (imei) await clienti.setImei(account.id, imei);
       return {
         access_token: await fastify.issueAccessToken(account.id),
-        refresh_token: keys.issueRefresh(account.id, refreshTokenTtl),
+        refresh_token: await keys.issueRefresh(account.id, refreshTokenTtl),
         token_type: 'Bearer',
         expires_in: accessTokenTtl,
       };
@@ -75,8 +75,8 @@ const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request) => {
       const { refreshToken } = request.body;
-      const owner = keys.refreshOwner(refreshToken);
-      const account = owner === undefined ? undefined : clienti.account(owner);
+      const owner = await keys.refreshOwner(refreshToken);
+      const account = owner === undefined ? undefined : await clienti.account(owner);
       if (!account || (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')) {
         throw new HttpError(401, 'auth.invalidRefresh');
       }

@@ -51,7 +51,7 @@ const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/api/coupon-campagnas/:id',
     { schema: { params: idParams, response: { 200: couponCampagnaSchema } } },
-    async (request) => found(repo.campaignFor(request.clienteId, request.params.id)),
+    async (request) => found(await repo.campaignFor(request.clienteId, request.params.id)),
   );
 
   fastify.get(
@@ -85,7 +85,7 @@ const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request, reply) => {
       const { conventionMember, conventionAddress } = fastify.attempts;
       // wrong codes add up per member and per address, so codes cannot be found by trying
-      const unlocked = asAttempt(
+      const unlocked = await asAttempt(
         reply,
         [
           [conventionMember, String(request.clienteId)],

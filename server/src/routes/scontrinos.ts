@@ -71,7 +71,7 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/api/scontrinos/actions',
     { onRequest: fastify.authenticate, schema: { response: { 200: { type: 'boolean' } } } },
-    async (request) => movimenti.hasAwaitingReceipt(request.clienteId),
+    async (request) => await movimenti.hasAwaitingReceipt(request.clienteId),
   );
 
   fastify.post(
@@ -109,14 +109,14 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request, reply) => {
       const movimentoId = Number(request.body.movimentoId);
-      const movimento = movimenti.own(request.clienteId, movimentoId);
+      const movimento = await movimenti.own(request.clienteId, movimentoId);
       if (!movimento) throw notFound();
       if (!movimento.scontrinoRichiesto) throw badRequest('scontrino.notRequested');
       const photo = decodePhoto(request.body.base64);
       if (!photo || !(await decoding.run(() => decodesAsPicture(photo)))) {
         throw badRequest('scontrino.badPicture');
       }
-      const saved = movimenti.attachReceipt(movimentoId, photo);
+      const saved = await movimenti.attachReceipt(movimentoId, photo);
       return reply.code(201).send({
         id: saved.id,
         movimentoId,
