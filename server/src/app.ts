@@ -14,6 +14,7 @@ import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
 import { attemptLimits } from './rate-limits';
+import { type CounterStore, MemoryCounterStore } from './limits/counter-store';
 import { routes } from './routes';
 import devRoutes from './routes/dev';
 import './types';
@@ -23,11 +24,14 @@ export interface AppOptions {
   db: Db;
   /** Signing key of the access tokens. */
   key: Uint8Array;
+  /** Where every limit counts (default: this process's memory). */
+  counters?: CounterStore;
 }
 
 /** The whole service as one plugin: decorators, error handling, CORS, API routes and the app's files. */
-export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key }) => {
+export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key, counters }) => {
   fastify.decorate('config', config);
+  fastify.decorate('counters', counters ?? new MemoryCounterStore());
   fastify.decorate('db', db);
   await fastify.register(repositoriesPlugin);
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
@@ -70,6 +74,8 @@ export interface BuildOptions {
   /** Fill a new database with the demo data (default true). */
   seed?: boolean;
   logger?: FastifyServerOptions['logger'];
+  /** Where every limit counts, shared by all instances when it lives outside the process. */
+  counters?: CounterStore;
 }
 
 /** A number of proxies in front: the nearest that many hops are trusted. */
@@ -99,7 +105,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     frameworkErrors,
   });
   fastify.addHook('onClose', async () => db.close());
-  await fastify.register(app, { config, db, key });
+  await fastify.register(app, { config, db, key, counters: options.counters });
   await fastify.ready();
   return fastify;
 }

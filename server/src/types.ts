@@ -3,6 +3,7 @@ import type { Config } from './config';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import type { PasswordHasher } from './auth/passwords';
 import type { AttemptLimits } from './rate-limits';
+import type { CounterStore } from './limits/counter-store';
 import type { Repositories } from './repositories';
 
 declare module 'fastify' {
@@ -17,6 +18,8 @@ declare module 'fastify' {
     passwords: PasswordHasher;
     /** Limits that count failed sign-ins and convention code guesses. */
     attempts: AttemptLimits;
+    /** Where every limit counts its windows. */
+    counters: CounterStore;
     /** A signed access token for the member. */
     issueAccessToken: (clienteId: number) => Promise<string>;
   }
