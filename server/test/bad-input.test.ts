@@ -237,7 +237,7 @@ describe('bad input', () => {
 
   it('hides the details of a server fault', async () => {
     const faulty = await build();
-    await faulty.db.run(sql`DROP TABLE movimento`);
+    await faulty.db.run(sql`ALTER TABLE movimento RENAME TO movimento_gone`);
     const token = await loginAs(faulty, 'gold@wren.demo', 'Demo1234');
     const res = await faulty.inject({
       method: 'GET',

@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { build as buildApp, type BuildOptions } from '../src/app';
+import { freshDatabase, testDatabaseUrl } from './postgres';
 
-/** The app on a fresh, seeded in-memory database, development routes on, nothing printed. */
+/**
+ * The app on a fresh, seeded database, development routes on, nothing printed: in memory on SQLite,
+ * or a new database of the test server when the suite runs on PostgreSQL (scripts/postgres.mjs).
+ */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   return buildApp({
     ...options,
     config: {
       databaseFile: ':memory:',
+      databaseUrl: testDatabaseUrl && (await freshDatabase()),
       devMode: true,
       demoData: true,
       verbose: false,
