@@ -14,7 +14,7 @@ import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
 import { attemptLimits } from './rate-limits';
-import { type CounterStore, MemoryCounterStore } from './limits/counter-store';
+import type { CounterStore } from './limits/counter-store';
 import { routes } from './routes';
 import devRoutes from './routes/dev';
 import './types';
@@ -24,16 +24,17 @@ export interface AppOptions {
   db: Db;
   /** Signing key of the access tokens. */
   key: Uint8Array;
-  /** Where every limit counts (default: this process's memory). */
+  /** Where every limit counts (default: the database, shared by every instance on it). */
   counters?: CounterStore;
 }
 
 /** The whole service as one plugin: decorators, error handling, CORS, API routes and the app's files. */
 export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key, counters }) => {
   fastify.decorate('config', config);
-  fastify.decorate('counters', counters ?? new MemoryCounterStore());
   fastify.decorate('db', db);
   await fastify.register(repositoriesPlugin);
+  // in the database by default: every instance on it counts the same attempts
+  fastify.decorate('counters', counters ?? fastify.repos.counters);
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
   fastify.decorate('attempts', attemptLimits(config.rateLimitScale));
   useValidators(fastify);
