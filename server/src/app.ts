@@ -15,6 +15,7 @@ import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
 import { attemptLimits } from './rate-limits';
 import type { CounterStore } from './limits/counter-store';
+import { DELIVERY_DEFAULTS, type DeliveryOptions, MailDelivery, smtpTransport } from './mail-delivery';
 import { routes } from './routes';
 import devRoutes from './routes/dev';
 import './types';
@@ -26,15 +27,28 @@ export interface AppOptions {
   key: Uint8Array;
   /** Where every limit counts (default: the database, shared by every instance on it). */
   counters?: CounterStore;
+  /** Timing of the mail delivery (when `config.smtpUrl` is set). */
+  mailDelivery?: Partial<DeliveryOptions>;
 }
 
 /** The whole service as one plugin: decorators, error handling, CORS, API routes and the app's files. */
-export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key, counters }) => {
+export const app: FastifyPluginAsync<AppOptions> = async (
+  fastify,
+  { config, db, key, counters, mailDelivery },
+) => {
   fastify.decorate('config', config);
   fastify.decorate('db', db);
   await fastify.register(repositoriesPlugin);
   // in the database by default: every instance on it counts the same attempts
   fastify.decorate('counters', counters ?? fastify.repos.counters);
+  if (config.smtpUrl) {
+    const delivery = new MailDelivery(fastify.repos.mails, smtpTransport(config.smtpUrl), config.mailFrom, {
+      ...DELIVERY_DEFAULTS,
+      ...mailDelivery,
+    });
+    fastify.addHook('onReady', async () => delivery.start());
+    fastify.addHook('preClose', async () => delivery.stop());
+  }
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
   fastify.decorate('attempts', attemptLimits(config.rateLimitScale));
   useValidators(fastify);
@@ -77,6 +91,7 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Where every limit counts, shared by all instances when it lives outside the process. */
   counters?: CounterStore;
+  mailDelivery?: Partial<DeliveryOptions>;
 }
 
 /** A number of proxies in front: the nearest that many hops are trusted. */
@@ -106,7 +121,13 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     frameworkErrors,
   });
   fastify.addHook('onClose', async () => db.close());
-  await fastify.register(app, { config, db, key, counters: options.counters });
+  await fastify.register(app, {
+    config,
+    db,
+    key,
+    counters: options.counters,
+    mailDelivery: options.mailDelivery,
+  });
   await fastify.ready();
   return fastify;
 }

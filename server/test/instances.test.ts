@@ -1,27 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build as buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { bearer, createMember, loginAs } from './helpers';
-import { freshDatabase, testDatabaseUrl } from './postgres';
+import { bearer, createMember, loginAs, sharedDatabase } from './helpers';
+import { testDatabaseUrl } from './postgres';
 
 const engine = testDatabaseUrl ? 'PostgreSQL' : 'SQLite';
-
-/** Settings of instances sharing one database: a new PostgreSQL database, or one SQLite folder. */
-async function sharedDatabase() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'wren-instances-'));
-  return {
-    ...loadConfig({ DATA_DIR: dataDir, DEV_MODE: 'true' }),
-    databaseUrl: testDatabaseUrl && (await freshDatabase()),
-    jwtSecret: 'instances-secret-of-sufficient-length-0123456789',
-    verbose: false,
-    appDir: '/nonexistent',
-  };
-}
 
 describe(`two instances on one ${engine} database`, () => {
   let a: FastifyInstance;
@@ -60,7 +44,7 @@ describe(`two instances on one ${engine} database`, () => {
   it('counts a limit once across both, concurrent attempts included', async () => {
     const key = `login:${Date.now()}`;
     const now = Date.now();
-    const adds = Array.from({ length: 40 }, (_, i) => (i % 2 ? a : b).counters.add(key, 1, 60_000, now + i));
+    const adds = Array.from({ length: 40 }, (_, i) => (i % 2 ? a : b).counters.add(key, 1, 60_000, now));
     const results = await Promise.all(adds);
     // every attempt saw its own count: none was lost to a concurrent one
     expect(results.map((r) => r.count).sort((x, y) => x - y)).toEqual(

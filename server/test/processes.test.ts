@@ -81,4 +81,13 @@ describe.skipIf(testDatabaseUrl)('several processes on one SQLite data folder', 
     expect(codes.length).toBe(120);
     for (const sale of sales) expect(sale, sale.output).toMatchObject({ code: 0 });
   }, 60_000);
+
+  it.each([
+    ['without SMTP_URL', true, {}],
+    ['with SMTP_URL', false, { SMTP_URL: 'smtp://127.0.0.1:9' }],
+  ])('a production start %s says that no e-mail will leave: %s', async (_, warned, extra) => {
+    const [server] = await start(1, { DATA_DIR: mkdtempSync(join(tmpdir(), 'wren-prod-mail-')), ...extra });
+    await server.ready;
+    expect(server.output().includes('no e-mail will leave')).toBe(warned);
+  });
 });

@@ -226,8 +226,14 @@ export class ClienteRepository {
     });
   }
 
-  /** Personal data goes and the address is freed; the purchases stay, tied to no person. */
+  /**
+   * Personal data goes and the address is freed; the purchases stay, tied to no person.
+   * The outbox forgets the member's address too, with any mail not sent yet.
+   */
   async erase(id: number, freedEmail: string): Promise<void> {
+    await this.db.run(
+      sql`DELETE FROM mail WHERE lower(to_addr) = (SELECT lower(email) FROM cliente WHERE id = ${id})`,
+    );
     await this.update(id, {
       status: 'ELIMINATO',
       email: freedEmail,
