@@ -90,6 +90,11 @@ describe('shops', () => {
 
   it.each([
     ['caffè', ['Caffè Corallo']],
+    // accents and case fold away on both sides
+    ['caffe', ['Caffè Corallo']],
+    ['CAFFÈ', ['Caffè Corallo']],
+    ['fiori', ['Fiorì']],
+    ['FIORÌ', ['Fiorì']],
     ['  PIXEL ', ['Pixel Point']],
     ['&', ['Ferro & Fiamma']],
   ])('finds shops whose name contains %j', async (nome, names) => {

@@ -281,20 +281,31 @@ export class ClienteRepository {
    * is over, and the wait starts when the member first qualifies.
    */
   async settleLevel(id: number, now = new Date()): Promise<void> {
+    await this.settled(id, now);
+  }
+
+  /** The member's row, the levels and the points, after settling a due level change. */
+  private async settled(
+    id: number,
+    now = new Date(),
+  ): Promise<{ row: ClienteRow; levels: Level[]; punti: number } | undefined> {
     const row = await this.byId(id);
-    if (!row) return;
+    if (!row) return undefined;
     const levels = await this.levels.ladder();
-    const earned = levelForPoints(levels, await this.points(id));
+    const punti = await this.points(id);
+    const earned = levelForPoints(levels, punti);
     const higher = levelIndex(levels, earned.codice) > levelIndex(levels, row.livello_codice);
+    let change: Partial<Record<UpdatableColumn, string | null>> | undefined;
     if (!higher) {
-      if (row.upgrade_at) await this.update(id, { upgrade_at: null });
-      return;
-    }
-    if (!row.upgrade_at) {
-      await this.update(id, { upgrade_at: new Date(now.getTime() + UPGRADE_DELAY_MS).toISOString() });
+      if (row.upgrade_at) change = { upgrade_at: null };
+    } else if (!row.upgrade_at) {
+      change = { upgrade_at: new Date(now.getTime() + UPGRADE_DELAY_MS).toISOString() };
     } else if (new Date(row.upgrade_at) <= now) {
-      await this.update(id, { livello_codice: earned.codice, upgrade_at: null });
+      change = { livello_codice: earned.codice, upgrade_at: null };
     }
+    if (!change) return { row, levels, punti };
+    await this.update(id, change);
+    return { row: { ...row, ...change } as ClienteRow, levels, punti };
   }
 
   /** Applies the pending level at once (the till's option, demo data). */
@@ -308,7 +319,7 @@ export class ClienteRepository {
     }
   }
 
-  private async toCliente(row: ClienteRow): Promise<Cliente> {
+  private toCliente(row: ClienteRow, punti: number): Cliente {
     return {
       id: row.id,
       codiceCliente: row.codice_cliente,
@@ -325,7 +336,7 @@ export class ClienteRepository {
       consensoServizio: row.consenso_servizio === 1,
       consensoCommerciale: row.consenso_commerciale === 1,
       codicePromozionale: row.codice_promozionale,
-      punti: await this.points(row.id),
+      punti,
       livello: row.livello_codice,
       dataRegistrazione: row.created_at,
     };
@@ -333,22 +344,18 @@ export class ClienteRepository {
 
   /** The member record after settling a due level change. */
   async record(id: number): Promise<Cliente | undefined> {
-    await this.settleLevel(id);
-    const row = await this.byId(id);
-    return row && this.toCliente(row);
+    const settled = await this.settled(id);
+    return settled && this.toCliente(settled.row, settled.punti);
   }
 
   async riepilogo(id: number): Promise<Riepilogo | undefined> {
-    const cliente = await this.record(id);
-    if (!cliente) return undefined;
-    const row = await this.byId(id);
-    if (!row) return undefined;
-    const levels = await this.levels.ladder();
+    const settled = await this.settled(id);
+    if (!settled) return undefined;
+    const { row, levels, punti } = settled;
     const livello = levels[levelIndex(levels, row.livello_codice)];
-    const punti = cliente.punti;
     const earned = levelForPoints(levels, punti);
     return {
-      cliente,
+      cliente: this.toCliente(row, punti),
       livello,
       punti,
       ...progress(levels, livello.codice, punti),

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db';
-import { containsText, where } from './filters';
+import { containsFolded, where } from './filters';
 import { blankToNull } from './places';
 
 export interface Store {
@@ -23,11 +23,11 @@ const SELECT = sql`SELECT id, nome, numero, livello, telefono, categoria, orari,
 export class StoreRepository {
   constructor(private readonly db: Db) {}
 
-  /** Open shops by name; the name is plain text, matched anywhere and ignoring case. */
+  /** Open shops by name; the name is plain text, matched anywhere ignoring case and accents. */
   async search(nome?: string): Promise<Store[]> {
     const text = blankToNull(nome);
     return this.db.all<Store>(
-      sql`${SELECT} ${where(sql`attivo = 1`, text !== null && containsText('nome', text))}
+      sql`${SELECT} ${where(sql`attivo = 1`, text !== null && containsFolded('nome_ricerca', text))}
           ORDER BY lower(nome), id`,
     );
   }

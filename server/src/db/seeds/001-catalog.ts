@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { insertRows, type Value } from '../rows';
+import { foldText } from '../../repositories/filters';
 import { LEVELS } from '../../levels';
 import { addDays, centreDay } from '../../repositories/centre-day';
 import { SHOPS, shopLogoPath, shopPicturePath } from './catalog-shops';
@@ -751,6 +752,7 @@ export default async function seedCatalog(db: Db, today: string = centreDay()): 
     ['id', 'nome', 'numero', 'livello', 'telefono', 'categoria', 'orari', 'descrizione', 'contenuto'].concat([
       'path_logo',
       'path_immagine',
+      'nome_ricerca',
     ]),
     SHOPS.map((s) => [
       s.id,
@@ -764,6 +766,7 @@ export default async function seedCatalog(db: Db, today: string = centreDay()): 
       `${s.testo}<p><strong>Orari:</strong> ${s.orari}</p>`,
       shopLogoPath(s.slug),
       shopPicturePath(s.slug),
+      foldText(s.nome),
     ]),
   );
   await insertRows(db, 'marchio', ['id', 'nome', 'logo'], BRANDS);
