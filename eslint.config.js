@@ -5,6 +5,24 @@ const js = require('@eslint/js');
 const globals = require('globals');
 const path = require('node:path');
 const importDirections = require('./scripts/lint/import-directions');
+const kitImports = require('./scripts/lint/kit-imports');
+
+const appRules = { rules: { 'import-directions': importDirections, 'kit-imports': kitImports } };
+// The kit's entries that re-export all of it (see scripts/lint/kit-imports.js).
+const kitImportRule = {
+  wholeKit: [
+    '@ionic/angular',
+    '@ionic/angular/standalone',
+    '@ionic/angular/common',
+    '@ionic/angular/lazy',
+    '@ionic/core',
+    '@ionic/core/loader',
+  ],
+  refusedNames: {
+    provideIonicAngular:
+      'the app sets the kit up with provideIonic (core/kit/ionic.providers.ts); tests with provideTestKit (src/testing/kit.ts), which calls it.',
+  },
+};
 
 // What each folder of src/app may import from the others; its own files are always free, and the
 // files at the root (app.routes.ts composes the features' route files) are not held to it.
@@ -68,10 +86,39 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    plugins: { app: appRules },
+    rules: { 'app/kit-imports': ['error', kitImportRule] },
+  },
+  {
+    // Tests are not in the start file: the kit's whole entries are free there (its provider set is not).
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: { 'app/kit-imports': ['error', { ...kitImportRule, allowWholeKit: true }] },
+  },
+  {
     files: ['src/app/**/*.ts'],
-    plugins: { app: { rules: { 'import-directions': importDirections } } },
     rules: {
       'app/import-directions': ['error', { root: path.join(__dirname, 'src/app'), allow: appImports }],
+    },
+  },
+  {
+    // Outside core/start the start is named by its phases and first-screen parts, never by its
+    // mechanism (the stepped drawing, the browser's scheduling, the waits).
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/start/**', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/start/first-screen', '**/start/tasks', '**/start/timings'],
+              message:
+                'Name a start phase (StartPhases in core/start/start-phases.ts) or take part in the first screen with *appFirstScreenPart.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -8,6 +8,7 @@ import {
   type TestMember,
   type Tokens,
 } from './helpers';
+import { addressOf, isAddressOf, paths } from '../src/app/core/paths';
 
 // Every screen of the app, in both interface languages and in the platform look of the project
 // (Android, or iPhone in "phone-ios"), through axe-core's WCAG 2.2 AA rules.
@@ -28,46 +29,54 @@ interface MemberIds {
 
 const SCREENS: Screen[] = [
   // guest
-  { name: 'home (guest)', path: '/tabs/home' },
-  { name: 'login', path: '/login' },
-  { name: 'password reset request', path: '/reset/password/init' },
-  { name: 'password reset', path: '/reset/password/finish?key=bench-key' },
-  { name: 'registration e-mail', path: '/register-email' },
-  { name: 'registration password', path: '/register-password' },
-  { name: 'registration consents', path: '/register-consensi' },
-  { name: 'account activation', path: '/account/activate?key=unknown-key' },
-  { name: 'activation with password', path: '/account/activate/password?key=unknown-key' },
-  { name: 'consents of a shop member', path: '/register-consensi-merchant' },
-  { name: 'registration complete', path: '/registration-complete' },
-  { name: 'registration complete (shop)', path: '/registration-complete-merchant' },
-  { name: 'offline', path: '/offline' },
-  { name: 'QR code (guest)', path: '/qr-code' },
-  { name: 'news', path: '/tabs/home/news/NOTIZIA' },
-  { name: 'news detail', path: '/tabs/home/news-detail/1' },
-  { name: 'instructions', path: '/tabs/home/instructions' },
-  { name: 'FAQs', path: '/tabs/home/faqs' },
-  { name: 'levels', path: '/tabs/home/benefits-level' },
-  { name: 'brands', path: '/tabs/brand' },
-  { name: 'shop detail', path: '/tabs/brand/brand-detail/1' },
-  { name: 'services', path: '/tabs/service' },
-  { name: 'service detail', path: '/tabs/service/service-detail/12' },
+  { name: 'home (guest)', path: addressOf(paths.home) },
+  { name: 'login', path: addressOf(paths.login) },
+  { name: 'password reset request', path: addressOf(paths.resetPasswordInit) },
+  { name: 'password reset', path: `${addressOf(paths.resetPasswordFinish)}?key=bench-key` },
+  { name: 'registration e-mail', path: addressOf(paths.registerEmail) },
+  { name: 'registration password', path: addressOf(paths.registerPassword) },
+  { name: 'registration consents', path: addressOf(paths.registerConsensi) },
+  { name: 'account activation', path: `${addressOf(paths.accountActivate)}?key=unknown-key` },
+  { name: 'activation with password', path: `${addressOf(paths.accountActivatePassword)}?key=unknown-key` },
+  { name: 'consents of a shop member', path: addressOf(paths.registerConsensiMerchant) },
+  { name: 'registration complete', path: addressOf(paths.registrationComplete) },
+  { name: 'registration complete (shop)', path: addressOf(paths.registrationCompleteMerchant) },
+  { name: 'offline', path: addressOf(paths.offline) },
+  { name: 'QR code (guest)', path: addressOf(paths.qrCode) },
+  { name: 'news', path: addressOf(paths.news, 'NOTIZIA') },
+  { name: 'news detail', path: addressOf(paths.newsDetail, 1) },
+  { name: 'instructions', path: addressOf(paths.instructions) },
+  { name: 'FAQs', path: addressOf(paths.faqs) },
+  { name: 'levels', path: addressOf(paths.benefitsLevel) },
+  { name: 'brands', path: addressOf(paths.brands) },
+  { name: 'shop detail', path: addressOf(paths.brandDetail, 1) },
+  { name: 'services', path: addressOf(paths.services) },
+  { name: 'service detail', path: addressOf(paths.serviceDetail, 12) },
   // member
-  { name: 'home (member)', path: '/tabs/home', member: true },
-  { name: 'QR code (member)', path: '/qr-code', member: true },
-  { name: 'QR code for a privilege', path: '/qr-code/1', member: true },
-  { name: 'points history', path: '/tabs/home/movements', member: true },
-  { name: 'receipts', path: '/tabs/home/receipts', member: true },
-  { name: 'receipt upload', path: (ids) => `/tabs/home/receipt-upload/${ids.movimentoId}`, member: true },
-  { name: 'privileges', path: '/tabs/privilege', member: true },
-  { name: 'privilege detail', path: '/tabs/privilege/privilege-detail/1', member: true },
-  { name: 'profile', path: '/tabs/profile', member: true },
-  { name: 'personal data', path: '/tabs/profile/personal-data', member: true },
-  { name: 'preferences', path: '/tabs/profile/preferences', member: true },
-  { name: 'account deletion', path: '/tabs/profile/delete-account', member: true },
-  { name: 'language', path: '/tabs/profile/language-change', member: true },
-  { name: 'consents', path: '/tabs/profile/consents', member: true },
-  { name: 'convention codes', path: '/tabs/profile/conventions', member: true },
+  { name: 'home (member)', path: addressOf(paths.home), member: true },
+  { name: 'QR code (member)', path: addressOf(paths.qrCode), member: true },
+  { name: 'QR code for a privilege', path: addressOf(paths.qrCodeForCoupon, 1), member: true },
+  { name: 'points history', path: addressOf(paths.movements), member: true },
+  { name: 'receipts', path: addressOf(paths.receipts), member: true },
+  { name: 'receipt upload', path: (ids) => addressOf(paths.receiptUpload, ids.movimentoId), member: true },
+  { name: 'privileges', path: addressOf(paths.privileges), member: true },
+  { name: 'privilege detail', path: addressOf(paths.privilegeDetail, 1), member: true },
+  { name: 'profile', path: addressOf(paths.profile), member: true },
+  { name: 'personal data', path: addressOf(paths.personalData), member: true },
+  { name: 'preferences', path: addressOf(paths.preferences), member: true },
+  { name: 'account deletion', path: addressOf(paths.deleteAccount), member: true },
+  { name: 'language', path: addressOf(paths.languageChange), member: true },
+  { name: 'consents', path: addressOf(paths.consents), member: true },
+  { name: 'convention codes', path: addressOf(paths.conventions), member: true },
 ];
+
+test('the list holds every screen of the app', () => {
+  const listed = SCREENS.map(({ path }) => (typeof path === 'string' ? path : path({ movimentoId: 1 })));
+  const missing = Object.values(paths).filter(
+    (path) => path !== paths.tabs && !listed.some((address) => isAddressOf(address, path)),
+  );
+  expect(missing).toEqual([]);
+});
 
 let member: TestMember | undefined;
 let tokens: Tokens | undefined;

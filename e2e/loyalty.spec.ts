@@ -197,7 +197,8 @@ test.describe('privileges', () => {
     slow.brand = a.id;
     const select = shown(page.getByRole('main').getByRole('button', { name: /^Brands/ }));
     await chooseFromSelect(page, select, a.nome);
-    await expect(page.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+    // the list of the brand on its way shows placeholders
+    await expect(shown(page.getByRole('status', { name: 'Loading…' }))).toBeVisible();
     await chooseFromSelect(page, select, b.nome);
     await expect(count).toHaveText(counting(ofB.length));
     // the first brand's late answer changes nothing

@@ -70,3 +70,28 @@ describe('the import directions of the app', () => {
     ]);
   });
 });
+
+describe('the start-up, named by its phases', () => {
+  /** The reports on mechanism imports for `code` at `file`. */
+  async function mechanism(file, code) {
+    const [result] = await eslint.lintText(code, { filePath: join(repo, file) });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+  }
+
+  it.each([
+    ['src/app/home/x.ts', "import { FirstScreen } from '../core/start/first-screen';", 1],
+    ['src/app/core/header/x.ts', "import { whenIdle } from '../start/tasks';", 1],
+    ['src/app/loyalty/x/y.ts', "import { SETTLE_LIMIT_MS } from '../../core/start/timings';", 1],
+    ['src/app/app.component.ts', "import { nextTask } from './core/start/tasks';", 1],
+    ['src/app/home/x.ts', "import { StartPhases } from '../core/start/start-phases';", 0],
+    [
+      'src/app/home/x.ts',
+      "import { FirstScreenPartDirective } from '../core/start/first-screen-part.directive';",
+      0,
+    ],
+    ['src/app/core/start/start-phases.ts', "import { whenIdle } from './tasks';", 0],
+    ['src/app/home/x.spec.ts', "import { FirstScreen } from '../core/start/first-screen';", 0],
+  ])('%s: %s -> %i report(s)', async (file, code, count) => {
+    expect(await mechanism(file, code)).toHaveLength(count);
+  });
+});

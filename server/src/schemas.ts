@@ -34,7 +34,7 @@ export const localitaField = {
 export const listOf = <T extends object>(item: T) => ({ type: 'array', items: item }) as const;
 
 /** An answered object with exactly these fields, all present. */
-export function record<P extends Record<string, object>>(properties: P) {
+export function record<const P extends Record<string, object>>(properties: P) {
   return {
     type: 'object',
     required: Object.keys(properties) as (keyof P & string)[],

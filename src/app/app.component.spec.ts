@@ -6,24 +6,25 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
 import { AppComponent, deepLinkPath } from './app.component';
-import { AFTER_FIRST_SCREEN } from './core/after-start';
+import { StartPhases } from './core/start/start-phases';
+import { HeldStartPhases, provideHeldStartPhases } from '../testing/start-phases';
 import { ConnectivityService } from './core/connectivity.service';
 import { LanguageService } from './core/language.service';
+import { PhoneBack } from './core/phone-back';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
 import { WebWorkerService } from './core/web-worker.service';
 import { ScontrinoService } from './loyalty/scontrino.service';
 
+const heldPhases = () => TestBed.inject(StartPhases) as HeldStartPhases;
 describe('AppComponent', () => {
   let online$: Subject<boolean>;
   let versions$: Subject<VersionEvent>;
   let calls: string[];
-  let afterFirstScreen: (() => void)[];
   let alertOptions: { cssClass?: string; buttons?: { id?: string; handler?: () => void }[] }[];
 
   /** The root screen; the duties it leaves for after the first screen run unless `drawn` is false. */
   function create(platform: string, { drawn = true } = {}) {
-    afterFirstScreen = [];
     online$ = new Subject<boolean>();
     versions$ = new Subject<VersionEvent>();
     calls = [];
@@ -36,13 +37,14 @@ describe('AppComponent', () => {
         { provide: RoutingService, useValue: { showOfflineModal: () => calls.push('offline') } },
         { provide: ScontrinoService, useValue: { init: () => calls.push('scontrino') } },
         { provide: PushService, useValue: { init: () => calls.push('push') } },
+        { provide: PhoneBack, useValue: { start: () => calls.push('phone back') } },
         { provide: LanguageService, useValue: {} },
         {
           provide: WebWorkerService,
           useValue: { start: () => Promise.resolve({ versionUpdates: versions$ }) },
         },
         { provide: Platform, useValue: { is: (name: string) => name === platform } },
-        { provide: AFTER_FIRST_SCREEN, useValue: (task: () => void) => afterFirstScreen.push(task) },
+        provideHeldStartPhases(),
         {
           provide: AlertController,
           useValue: {
@@ -57,19 +59,19 @@ describe('AppComponent', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    if (drawn) afterFirstScreen.splice(0).forEach((task) => task());
+    if (drawn) heldPhases().reach('painted');
     return fixture.componentInstance;
   }
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('starts the receipt poller, then the push client, once the first screen is drawn', () => {
+  it('starts the phone back button, the receipt poller, then the push client, once the first screen is drawn', () => {
     create('desktop', { drawn: false });
     online$.next(true);
     expect(calls).toEqual([]);
-    afterFirstScreen.splice(0).forEach((task) => task());
-    expect(calls).toEqual(['scontrino', 'push']);
+    heldPhases().reach('painted');
+    expect(calls).toEqual(['phone back', 'scontrino', 'push']);
   });
 
   it('opens the offline screen once per change to offline, counting the first value', () => {

@@ -5,22 +5,20 @@ import type { URLOpenListenerEvent } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { distinctUntilChanged, filter, first, Observable, of } from 'rxjs';
 import { deepLinkHost } from '../environments/environment';
-import { AFTER_FIRST_SCREEN, AFTER_START, whenIdle } from './core/after-start';
 import { ConnectivityService } from './core/connectivity.service';
 import { AlertService } from './core/alert.service';
 import { IonApp } from './core/kit/ion-app.component';
 import { IonRouterOutlet } from './core/kit/ion-router-outlet.component';
 import { LanguageService } from './core/language.service';
+import { PhoneBack } from './core/phone-back';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
 import { RoutingService } from './core/routing.service';
+import { StartPhases } from './core/start/start-phases';
 import { WebWorkerService } from './core/web-worker.service';
 import { prefetchQrScreen } from './home/qr-modal/qr-prefetch';
 import { ScontrinoService } from './loyalty/scontrino.service';
 import { ProfileService, readStoredProfile } from './member/profile.service';
-
-/** The longest the code screen's prefetch waits for an idle moment once a member is known. */
-const CODE_SCREEN_WAIT_MS = 300;
 
 /** The in-app address behind the deep-link host, or null when there is none. */
 export function deepLinkPath(url: string, host: string = deepLinkHost): string | null {
@@ -48,23 +46,23 @@ export class AppComponent implements OnInit {
   // Settles the interface language at start, also for screens without a page header (offline, QR).
   private readonly language = inject(LanguageService);
   private readonly profile = inject(ProfileService);
-  private readonly later = inject(AFTER_START);
-  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
+  private readonly phases = inject(StartPhases);
 
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
     this.watchConnectivity();
     // None of these draws anything on the first screen: they and their services are made a
     // moment later, out of the task that draws it.
-    this.afterFirstScreen(() => {
+    this.phases.after('painted', () => {
       this.listenForDeepLinks();
+      this.injector.get(PhoneBack).start();
       this.injector.get(ScontrinoService).init();
       this.injector.get(PushService).init();
       this.setupUpdatePrompt();
     });
     this.prepareCodeScreen();
     // The receipt upload's web stand-ins for the camera, action sheet and toast.
-    this.later(() =>
+    this.phases.after('settled', () =>
       import('@ionic/pwa-elements/loader')
         .then(({ defineCustomElements }) => defineCustomElements(window))
         .catch((err: unknown) => console.error(err)),
@@ -73,15 +71,14 @@ export class AppComponent implements OnInit {
 
   /**
    * For a member (loaded, or known from the stored copy), the code screen and its renderer are
-   * fetched in the first idle moment after the first screen, so the tap at the till draws the
-   * code at once, with or without network. A busy slow phone has few idle moments: the wait is
-   * short, since a member at the till taps as soon as the button shows.
+   * fetched soon after the first screen is painted (an idle moment, but a short wait), so the
+   * tap at the till draws the code at once, with or without network.
    */
   private prepareCodeScreen(): void {
     const member: Observable<unknown> = readStoredProfile()?.codiceCliente
       ? of(true)
       : this.profile.cliente$.pipe(first((cliente) => !!cliente));
-    this.afterFirstScreen(() => member.subscribe(() => whenIdle(prefetchQrScreen, CODE_SCREEN_WAIT_MS)));
+    this.phases.after('painted', () => member.subscribe(() => this.phases.soon(prefetchQrScreen)));
   }
 
   private scrollTopAfterNavigation(): void {

@@ -1,18 +1,14 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
-  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
-  Injector,
   ErrorHandler,
   LOCALE_ID,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
   provideRouter,
   RouteReuseStrategy,
-  Router,
   withComponentInputBinding,
   withDisabledInitialNavigation,
 } from '@angular/router';
@@ -21,11 +17,11 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth.interceptor';
 import { DictionaryLoader } from './core/dictionary-loader';
-import { FirstScreen, nextTask } from './core/first-screen';
 import { GlobalErrorHandler } from './core/global-error-handler';
-import { provideIonic } from './core/ionic.providers';
+import { provideIonic } from './core/kit/ionic.providers';
 import { LanguageService } from './core/language.service';
 import { loaderInterceptor } from './core/loader.interceptor';
+import { provideStart } from './core/start/provide-start';
 import { SummaryPreloadService } from './home/summary-preload.service';
 import { ProfileService } from './member/profile.service';
 
@@ -35,31 +31,17 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic(),
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    // The first screen is drawn in a task after the one that created the root screen.
-    {
-      provide: APP_BOOTSTRAP_LISTENER,
-      multi: true,
-      useFactory: () => {
-        const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
-      },
-    },
     // Start-up in short tasks: the services here; then the interface language (translation
     // layer and dictionary), the signed-in member (stored tokens, the member record and, on the
     // home tab, the summary) and the root screen, each in a task of its own; the first screen is
-    // then drawn in steps.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      injector.get(FirstScreen).drawInSteps();
-      return nextTask()
-        .then(() => injector.get(LanguageService))
-        .then(nextTask)
-        .then(() => {
-          injector.get(ProfileService);
-          injector.get(SummaryPreloadService).startAtLaunch(location.pathname);
-        })
-        .then(nextTask);
-    }),
+    // then drawn in steps (core/start).
+    provideStart(
+      () => inject(LanguageService),
+      () => {
+        inject(ProfileService);
+        inject(SummaryPreloadService).startAtLaunch(location.pathname);
+      },
+    ),
     provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
     provideTranslateService({
       // Italian comes with the start bundle, so falling back to it costs no request at start;

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { HeaderComponent } from '../app/core/header/header.component';
 import en from '../assets/i18n/en.json';
+import { provideTestKit } from './kit';
 
 // Test helpers for screen specs: the test module, the stubbed page header and DOM queries.
 
@@ -21,12 +22,13 @@ export function stubHeader<T>(screen: Type<T>): void {
 }
 
 /**
- * The test module of one screen: HTTP answered by HttpTestingController, the translation
- * service and the test's own `providers`; the page header is stubbed.
+ * The test module of one screen: the app's kit set-up, HTTP answered by HttpTestingController,
+ * the translation service and the test's own `providers`; the page header is stubbed.
  */
 export function configureScreen<T>(screen: Type<T>, providers: Provider[] = []): void {
   TestBed.configureTestingModule({
     providers: [
+      provideTestKit(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),

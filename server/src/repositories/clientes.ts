@@ -3,15 +3,17 @@ import { sql } from 'kysely';
 import type { Db } from '../db';
 import { type Level, UPGRADE_DELAY_MS, levelForPoints, levelIndex, progress } from '../levels';
 import type { LivelloRepository } from './livellos';
+import type {
+  Account,
+  Cliente,
+  Completion,
+  NewCliente,
+  PersonalData,
+  StatoCliente,
+} from '../cliente.schemas';
 
-export type StatoCliente = 'PROVVISORIO' | 'IN_REGISTRAZIONE' | 'ATTIVO' | 'SOSPESO' | 'ELIMINATO';
-export const STATI_CLIENTE: readonly StatoCliente[] = [
-  'PROVVISORIO',
-  'IN_REGISTRAZIONE',
-  'ATTIVO',
-  'SOSPESO',
-  'ELIMINATO',
-];
+export { STATI_CLIENTE } from '../cliente.schemas';
+export type { Account, Cliente, Completion, NewCliente, PersonalData, StatoCliente };
 
 export interface ClienteRow {
   id: number;
@@ -36,78 +38,6 @@ export interface ClienteRow {
   upgrade_at: string | null;
   store_id: number | null;
   created_at: string;
-}
-
-/** The member record as the app reads it. */
-export interface Cliente {
-  id: number;
-  codiceCliente: string;
-  email: string;
-  nome: string | null;
-  cognome: string | null;
-  dataNascita: string | null;
-  sesso: 'MASCHIO' | 'FEMMINA' | null;
-  statoId: number | null;
-  localita: number | null;
-  numeroCellulare: string | null;
-  langKey: 'it' | 'en';
-  status: StatoCliente;
-  consensoServizio: boolean;
-  consensoCommerciale: boolean;
-  codicePromozionale: string | null;
-  punti: number;
-  livello: string;
-  dataRegistrazione: string;
-}
-
-export interface NewCliente {
-  email: string;
-  passwordHash: string | null;
-  status: StatoCliente;
-  langKey?: 'it' | 'en';
-  consensoServizio?: boolean;
-  consensoCommerciale?: boolean;
-  imei?: string | null;
-  nome?: string | null;
-  cognome?: string | null;
-  dataNascita?: string | null;
-  sesso?: 'MASCHIO' | 'FEMMINA' | null;
-  statoId?: number | null;
-  localita?: number | null;
-  numeroCellulare?: string | null;
-  puntiBase?: number;
-  livello?: string;
-  upgradeAt?: string | null;
-  storeId?: number | null;
-}
-
-/** What sign-in and the account's links need to know of a member. */
-export interface Account {
-  id: number;
-  codiceCliente: string;
-  email: string;
-  passwordHash: string | null;
-  status: StatoCliente;
-  langKey: 'it' | 'en';
-}
-
-/** A member's own personal data, as the profile screens send it. */
-export interface PersonalData {
-  nome: string;
-  cognome: string;
-  sesso: 'MASCHIO' | 'FEMMINA';
-  statoId: number;
-  localita: number | null;
-  numeroCellulare: string | null;
-}
-
-/** What the profile completion adds to the personal data. */
-export interface Completion extends PersonalData {
-  langKey: 'it' | 'en';
-  dataNascita: string;
-  consensoCommerciale: boolean;
-  codicePromozionale: string | null;
-  imei?: string;
 }
 
 export interface Riepilogo {

@@ -2,39 +2,19 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { randomBytes } from 'node:crypto';
 import { badRequest, notFound } from '../errors';
 import { asAttempt } from '../rate-limits';
-import { localitaField, nullable, positiveId, record, text } from '../schemas';
+import { clienteSchema, completionBody, consentsBody, personalDataBody } from '../cliente.schemas';
+import { record } from '../schemas';
 import { livelloSchema } from './livellos';
 
-/** The member record as answered. */
-export const clienteSchema = record({
-  id: { type: 'integer' },
-  codiceCliente: { type: 'string' },
-  email: { type: 'string' },
-  nome: nullable('string'),
-  cognome: nullable('string'),
-  dataNascita: nullable('string'),
-  sesso: nullable('string'),
-  statoId: nullable('integer'),
-  localita: nullable('integer'),
-  numeroCellulare: nullable('string'),
-  langKey: { type: 'string' },
-  status: { type: 'string' },
-  consensoServizio: { type: 'boolean' },
-  consensoCommerciale: { type: 'boolean' },
-  codicePromozionale: nullable('string'),
+/** The member summary of the home screen. */
+export const riepilogoSchema = record({
+  cliente: clienteSchema,
+  livello: livelloSchema,
   punti: { type: 'integer' },
-  livello: { type: 'string' },
-  dataRegistrazione: { type: 'string' },
+  remainingPoints: { type: 'integer' },
+  percent: { type: 'number' },
+  upgrading: { type: 'boolean' },
 });
-
-const personalData = {
-  nome: text(100, 1),
-  cognome: text(100, 1),
-  sesso: { type: 'string', enum: ['MASCHIO', 'FEMMINA'] },
-  statoId: positiveId,
-  localita: localitaField,
-  numeroCellulare: { anyOf: [text(30), { type: 'null' }] },
-} as const;
 
 /** True for an ISO calendar date of a real day, after 1 January 1900 and at least 18 years ago. */
 export function adultBirthDate(value: string, today = new Date()): 'ok' | 'invalid' | 'minor' {
@@ -90,17 +70,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       ...auth,
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              cliente: clienteSchema,
-              livello: livelloSchema,
-              punti: { type: 'integer' },
-              remainingPoints: { type: 'integer' },
-              percent: { type: 'number' },
-              upgrading: { type: 'boolean' },
-            },
-          },
+          200: riepilogoSchema,
         },
       },
     },
@@ -116,11 +86,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     {
       ...auth,
       schema: {
-        body: {
-          type: 'object',
-          required: ['nome', 'cognome', 'sesso', 'statoId'],
-          properties: { ...personalData, email: { type: 'string', maxLength: 254 } },
-        },
+        body: personalDataBody,
         response: answer,
       },
     },
@@ -156,11 +122,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     {
       ...auth,
       schema: {
-        body: {
-          type: 'object',
-          required: ['consensoServizio', 'consensoCommerciale'],
-          properties: { consensoServizio: { type: 'boolean' }, consensoCommerciale: { type: 'boolean' } },
-        },
+        body: consentsBody,
         response: answer,
       },
     },
@@ -199,19 +161,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     {
       ...auth,
       schema: {
-        body: {
-          type: 'object',
-          required: ['nome', 'cognome', 'dataNascita', 'sesso', 'statoId', 'consensoServizio'],
-          properties: {
-            ...personalData,
-            langKey: { type: 'string', enum: ['it', 'en'] },
-            dataNascita: { type: 'string', maxLength: 10 },
-            imei: text(200),
-            codicePromozionale: { anyOf: [text(20), { type: 'null' }] },
-            consensoServizio: { type: 'boolean' },
-            consensoCommerciale: { type: 'boolean' },
-          },
-        },
+        body: completionBody,
         response: answer,
       },
     },

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { found } from '../errors';
 import { idParams, listOf, record, searchText } from '../schemas';
 
-const dizionario = record({
+export const dizionario = record({
   id: { type: 'integer' },
   chiave: { type: 'string' },
   valore: { type: 'string' },

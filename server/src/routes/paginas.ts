@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { found } from '../errors';
 import { idParams, listOf, nullable, record, searchText } from '../schemas';
 
-const pagina = record({
+export const pagina = record({
   id: { type: 'integer' },
   nome: { type: 'string' },
   tipo: { type: 'string' },

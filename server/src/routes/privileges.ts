@@ -6,7 +6,7 @@ import { idParams, listOf, positiveId, record } from '../schemas';
 const s = { type: 'string' } as const;
 const b = { type: 'boolean' } as const;
 
-const marchio = record({ id: { type: 'integer' }, nome: s, logo: s });
+export const marchio = record({ id: { type: 'integer' }, nome: s, logo: s });
 
 export const couponCampagnaSchema = record({
   id: { type: 'integer' },
@@ -23,7 +23,11 @@ export const couponCampagnaSchema = record({
   dataFine: { type: ['string', 'null'] },
 });
 
-const link = record({ id: { type: 'integer' }, couponId: { type: 'integer' }, storeId: { type: 'integer' } });
+export const link = record({
+  id: { type: 'integer' },
+  couponId: { type: 'integer' },
+  storeId: { type: 'integer' },
+});
 
 /** The signed-in member's privileges, their brands and the shops where they apply. */
 const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {

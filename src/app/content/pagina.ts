@@ -19,9 +19,11 @@ export interface Pagina {
   /** Markup shown on the detail screens; without it a news card does not open. */
   contenuto?: string | null;
   previewIcon?: string | null;
-  tipo?: TipoPagina | null;
+  /** A `TipoPagina` code; the backend may hold others. */
+  tipo?: string | null;
   attiva?: boolean | null;
-  status?: StatoPagina | null;
+  /** A `StatoPagina` code. */
+  status?: string | null;
 }
 
 export interface PaginaFilter {

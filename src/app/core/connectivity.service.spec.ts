@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AFTER_START } from './after-start';
+import { StartPhases } from './start/start-phases';
+import { HeldStartPhases, provideHeldStartPhases } from '../../testing/start-phases';
 import { CONNECTIVITY_WINDOW, ConnectivityService } from './connectivity.service';
 
 /** A window stand-in whose online flag the test sets. */
@@ -9,16 +10,11 @@ function fakeWindow(navigator: object) {
   return target;
 }
 
+const heldPhases = () => TestBed.inject(StartPhases) as HeldStartPhases;
 describe('ConnectivityService', () => {
-  let later: (() => void)[];
-
   function create(win: unknown) {
-    later = [];
     TestBed.configureTestingModule({
-      providers: [
-        { provide: CONNECTIVITY_WINDOW, useValue: win },
-        { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
-      ],
+      providers: [{ provide: CONNECTIVITY_WINDOW, useValue: win }, provideHeldStartPhases()],
     });
     return TestBed.inject(ConnectivityService);
   }
@@ -36,8 +32,8 @@ describe('ConnectivityService', () => {
     try {
       create(fakeWindow({ onLine: true }));
       expect(sources).toEqual([]);
-      expect(later).toHaveLength(1);
-      later[0]();
+      expect(heldPhases().pending).toBe(1);
+      heldPhases().reach('settled');
       expect(sources).toEqual(['assets/imgs/offline_en.jpg', 'assets/imgs/offline_it.jpg']);
     } finally {
       vi.unstubAllGlobals();

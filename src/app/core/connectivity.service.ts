@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { defer, fromEvent, map, merge, Observable, of, startWith } from 'rxjs';
-import { AFTER_START } from './after-start';
-import { preloadOfflinePictures } from './offline-modal/offline-pictures';
+import { StartPhases } from './start/start-phases';
+import { preloadOfflinePictures } from './offline-pictures';
 
 /** The window whose online flag and events the app follows; absent outside a browser. */
 export const CONNECTIVITY_WINDOW = new InjectionToken<Window | undefined>('CONNECTIVITY_WINDOW', {
@@ -25,7 +25,7 @@ export class ConnectivityService {
   constructor() {
     this.initConnectivityMonitoring();
     // Fetched after the first screen: they are needed only once the network is gone.
-    inject(AFTER_START)(() => (this.offlinePictures = preloadOfflinePictures()));
+    inject(StartPhases).after('settled', () => (this.offlinePictures = preloadOfflinePictures()));
   }
 
   initConnectivityMonitoring(): void {

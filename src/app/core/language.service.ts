@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { readStorage, writeStorage } from './local-storage';
 
 /** Interface languages the dictionaries exist for. */
 export type LanguageCode = 'it' | 'en';
@@ -65,22 +66,5 @@ export class LanguageService {
     this.document.documentElement.lang = lang;
     writeStorage(LANG_STORAGE_KEY, lang);
     return loaded;
-  }
-}
-
-// Storage can be unavailable (private mode, blocked by the web view): the language still works.
-function readStorage(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeStorage(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // not persisted this run
   }
 }

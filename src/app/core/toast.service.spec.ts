@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { AFTER_START } from './after-start';
+import { StartPhases } from './start/start-phases';
+import { HeldStartPhases, provideHeldStartPhases } from '../../testing/start-phases';
 import { TOASTS_LOADER, ToastService } from './toast.service';
 
+const heldPhases = () => TestBed.inject(StartPhases) as HeldStartPhases;
 describe('ToastService', () => {
-  let later: (() => void)[];
-
   function create(loader?: () => Promise<unknown>): ToastService {
-    later = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
+        provideHeldStartPhases(),
         ...(loader ? [{ provide: TOASTS_LOADER, useValue: loader }] : []),
       ],
     });
@@ -34,7 +33,7 @@ describe('ToastService', () => {
     const loader = vi.fn(() => Promise.resolve(() => ({ error: vi.fn() })));
     create(loader);
     expect(loader).not.toHaveBeenCalled();
-    later.forEach((task) => task());
+    heldPhases().reach('settled');
     expect(loader).toHaveBeenCalledOnce();
   });
 

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, InjectionToken } from '@angular/core';
-import { AFTER_START } from './after-start';
+import { StartPhases } from './start/start-phases';
 
 type Toasts = { error(message: string): unknown };
 
@@ -21,7 +21,7 @@ export class ToastService {
   private toasts: Promise<Toasts> | null = null;
 
   constructor() {
-    inject(AFTER_START)(() => void this.ready().catch(() => undefined));
+    inject(StartPhases).after('settled', () => void this.ready().catch(() => undefined));
   }
 
   /** A "danger" toast with the message as plain text. */

@@ -4,9 +4,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { FirstScreen } from '../core/first-screen';
 import { OneSubscription } from '../core/one-subscription';
+import { endRefresh, RefreshEvent } from '../core/reload-trigger';
 import { HeaderComponent } from '../core/header/header.component';
+import { FirstScreenPartDirective } from '../core/start/first-screen-part.directive';
+import { StartPhases } from '../core/start/start-phases';
 import { ClienteService } from '../member/cliente.service';
 import { ProfileService } from '../member/profile.service';
 import { AuthService } from '../signin/auth.service';
@@ -15,11 +17,6 @@ import { MemberPlaceholderComponent } from './logged-home/member-placeholder.com
 import { SliderComponent } from './slider/slider.component';
 import { SummaryPreloadService } from './summary-preload.service';
 import { UnloggedHomeComponent } from './unlogged-home/unlogged-home.component';
-
-/** The event of (ionRefresh): its target ends the pull gesture. */
-export interface HomeRefreshEvent {
-  target: { complete(): void | Promise<void> } | EventTarget | null;
-}
 
 /** The first tab: the member block or the guest block, then the highlights slider. */
 @Component({
@@ -30,6 +27,7 @@ export interface HomeRefreshEvent {
     IonRefresher,
     IonRefresherContent,
     HeaderComponent,
+    FirstScreenPartDirective,
     LoggedHomeComponent,
     MemberPlaceholderComponent,
     UnloggedHomeComponent,
@@ -47,10 +45,8 @@ export class HomeComponent {
   protected readonly hasMember = computed(() => !!this.profile.cliente());
   protected readonly memberExpected = this.profile.memberPending;
 
-  private readonly firstScreen = inject(FirstScreen);
-  protected readonly drawContent = this.firstScreen.allows('content');
-  protected readonly drawMemberBlock = this.firstScreen.allows('member-block');
-  protected readonly drawSlider = this.firstScreen.allows('slider');
+  // Pull-to-refresh shows nothing until pulled: its code comes once the start is quiet.
+  protected readonly quiet = inject(StartPhases).reached('quiet');
 
   constructor() {
     this.preloadSummary();
@@ -68,9 +64,8 @@ export class HomeComponent {
   }
 
   /** Pull-to-refresh reloads the member record only; a guest's pull ends at once. */
-  refresh(event: HomeRefreshEvent): void {
-    const target = event.target as { complete?: () => void | Promise<void> } | null;
-    const done = () => void target?.complete?.();
+  refresh(event: RefreshEvent): void {
+    const done = () => endRefresh(event);
     if (!this.profile.cliente()) {
       done();
       return;

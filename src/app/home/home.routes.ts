@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
+import { paths, underTabs } from '../core/paths';
 import { HomeComponent } from './home.component';
 
 /** The home tab's own screen. */
 export const homeTabRoutes: Routes = [
   {
-    path: 'home',
+    path: underTabs(paths.home),
     // Eager like the tab bar (app.routes.ts): the first screen needs no further round of requests.
     component: HomeComponent,
   },
@@ -13,11 +14,11 @@ export const homeTabRoutes: Routes = [
 /** The member code, full window outside the tabs. */
 export const homeRoutes: Routes = [
   {
-    path: 'qr-code',
+    path: paths.qrCode,
     loadComponent: () => import('./qr-modal/qr-modal.component').then((m) => m.QrModalComponent),
   },
   {
-    path: 'qr-code/:couponId',
+    path: paths.qrCodeForCoupon,
     loadComponent: () => import('./qr-modal/qr-modal.component').then((m) => m.QrModalComponent),
   },
 ];

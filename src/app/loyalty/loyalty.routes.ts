@@ -1,44 +1,45 @@
 import { Routes } from '@angular/router';
+import { paths, underTabs } from '../core/paths';
 import { authGuard } from '../core/auth.guard';
 
 /** Loyalty screens inside the tabs: the member's points and receipts in the home stack, brands, privileges. */
 export const loyaltyTabRoutes: Routes = [
   {
-    path: 'home/movements',
+    path: underTabs(paths.movements),
     canActivate: [authGuard],
     loadComponent: () => import('./movements/movements.component').then((m) => m.MovementsComponent),
   },
   {
-    path: 'home/receipts',
+    path: underTabs(paths.receipts),
     canActivate: [authGuard],
     loadComponent: () => import('./receipts/receipts.component').then((m) => m.ReceiptsComponent),
   },
   {
-    path: 'home/receipt-upload/:movimentoId',
+    path: underTabs(paths.receiptUpload),
     canActivate: [authGuard],
     loadComponent: () =>
       import('./receipt-upload/receipt-upload.component').then((m) => m.ReceiptUploadComponent),
   },
   {
-    path: 'home/benefits-level',
+    path: underTabs(paths.benefitsLevel),
     loadComponent: () =>
       import('./benefits-level/benefits-level.component').then((m) => m.BenefitsLevelComponent),
   },
   {
-    path: 'brand',
+    path: underTabs(paths.brands),
     loadComponent: () => import('./brands/brands.component').then((m) => m.BrandsComponent),
   },
   {
-    path: 'brand/brand-detail/:brandId',
+    path: underTabs(paths.brandDetail),
     loadComponent: () => import('./brand-detail/brand-detail.component').then((m) => m.BrandDetailComponent),
   },
   {
-    path: 'privilege',
+    path: underTabs(paths.privileges),
     canActivate: [authGuard],
     loadComponent: () => import('./privileges/privileges.component').then((m) => m.PrivilegesComponent),
   },
   {
-    path: 'privilege/privilege-detail/:couponId',
+    path: underTabs(paths.privilegeDetail),
     canActivate: [authGuard],
     loadComponent: () =>
       import('./privilege-detail/privilege-detail.component').then((m) => m.PrivilegeDetailComponent),

@@ -1,6 +1,9 @@
 /** Account states of a member, as the backend sends them. */
 export type StatoCliente = 'PROVVISORIO' | 'IN_REGISTRAZIONE' | 'ATTIVO' | 'SOSPESO' | 'ELIMINATO';
 
+/** Languages a member's account can be kept in. */
+export type LangKey = 'it' | 'en';
+
 /** Genders of a member; shown through the keys "profile." + value. */
 export type Sesso = 'MASCHIO' | 'FEMMINA';
 
@@ -61,7 +64,7 @@ export interface ClienteConsensi {
 
 /** Body of `ClienteService.complete`. */
 export interface ClienteComplete {
-  langKey: string;
+  langKey: LangKey;
   nome: string;
   cognome: string;
   /** ISO 8601 calendar date of the local day, "yyyy-MM-dd". */

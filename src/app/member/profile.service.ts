@@ -1,5 +1,6 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject, distinctUntilChanged, finalize, map, Observable, of, switchMap } from 'rxjs';
+import { readStoredObject, writeStorage } from '../core/local-storage';
 import { reportFailure } from '../core/report-failure';
 import { AuthService } from '../signin/auth.service';
 import { Cliente } from './cliente';
@@ -9,14 +10,7 @@ const PROFILE_KEY = 'profile';
 
 /** The member copy stored under "profile", or null when absent or not a JSON object. */
 export function readStoredProfile(): Cliente | null {
-  try {
-    const text = localStorage.getItem(PROFILE_KEY);
-    if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Cliente) : null;
-  } catch {
-    return null;
-  }
+  return readStoredObject<Cliente>(PROFILE_KEY);
 }
 
 /** Holds the signed-in member for every screen and mirrors it under "profile". */
@@ -63,12 +57,8 @@ export class ProfileService {
   /** Publishes the member (or none) and mirrors it in storage. */
   setProfile(cliente: Cliente | null): void {
     this.publish(cliente);
-    try {
-      if (cliente) localStorage.setItem(PROFILE_KEY, JSON.stringify(cliente));
-      else localStorage.removeItem(PROFILE_KEY);
-    } catch {
-      // Storage unavailable: the in-memory member still serves every screen.
-    }
+    // Storage unavailable: the in-memory member still serves every screen.
+    writeStorage(PROFILE_KEY, cliente ? JSON.stringify(cliente) : null);
   }
 
   /** Replaces the in-memory member only, leaving the stored copy as it is (language change). */

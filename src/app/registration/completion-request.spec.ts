@@ -67,6 +67,15 @@ describe('completionRequest', () => {
     expect(completionRequest(fields({ statoId, localita }), consents)?.localita).toBe(sent);
   });
 
+  it.each([
+    ['it', 'it'],
+    ['en', 'en'],
+    ['', 'it'],
+    ['de', 'it'],
+  ])('sends the language %j as one the backend keeps: %j', (langKey, sent) => {
+    expect(completionRequest(fields({ langKey }), consents)?.langKey).toBe(sent);
+  });
+
   it('takes the consents it is given', () => {
     expect(completionRequest(fields(), { consensoServizio: true, consensoCommerciale: true })).toMatchObject({
       consensoServizio: true,

@@ -42,7 +42,8 @@ export function completionRequest(fields: CompletionFields, consents: Consensi):
   if (!dataNascita) return null;
   const code = fields.codicePromozionale ?? '';
   return {
-    langKey: fields.langKey,
+    // the select offers only these two; anything else is the default language
+    langKey: fields.langKey === 'en' ? 'en' : 'it',
     nome: fields.nome,
     cognome: fields.cognome,
     dataNascita,

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, map, Observable, of, ReplaySubject, share, tap } from 'rxjs';
 import { apiUrl } from '../core/api-url';
+import { readStorage, writeStorage } from '../core/local-storage';
 import { MemoCache } from './memo-cache';
 
 /** Body of the login request. */
@@ -31,23 +32,6 @@ export function isTokenExpired(token: string | null | undefined, now = Date.now(
     return typeof exp !== 'number' || !Number.isFinite(exp) || exp * 1000 <= now;
   } catch {
     return true;
-  }
-}
-
-function readStorage(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeStorage(key: string, value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, value);
-  } catch {
-    // Storage unavailable (private mode, quota): the session still works in memory.
   }
 }
 

@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
+import { paths } from '../core/paths';
 
 export const signinRoutes: Routes = [
   {
-    path: 'login',
+    path: paths.login,
     loadComponent: () => import('./login/login.component').then((m) => m.LoginComponent),
   },
 ];

@@ -11,12 +11,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { LanguageService } from '../../core/language.service';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { DizionarioService } from '../../loyalty/dizionario.service';
-import { buildFaqs, FaqItem } from './build-faqs';
+import { buildFaqs } from './build-faqs';
 
 /** Frequently asked questions, edited on the backend per language. */
 @Component({
@@ -34,6 +36,7 @@ import { buildFaqs, FaqItem } from './build-faqs';
     TranslatePipe,
     NoSanitizePipe,
     HideBrokenImagesDirective,
+    ListStateComponent,
   ],
   templateUrl: './faqs.component.html',
   styleUrl: './faqs.component.scss',
@@ -46,11 +49,11 @@ export class FaqsComponent {
   protected readonly banner = `${imageStorageBase}app-consumer/assets/section-headers/supporto.jpg`;
 
   protected readonly faqs = toSignal(
-    this.reloadTrigger
+    this.reloadTrigger.connectList(() =>
       // the language is read at each request, so a switch shows at the next pull
-      .connect(() => this.dizionario.searchAll({ language: this.language.lang(), gruppo: 'FAQ' }))
-      .pipe(map(buildFaqs)),
-    { initialValue: [] as FaqItem[] },
+      this.dizionario.searchAll({ language: this.language.lang(), gruppo: 'FAQ' }).pipe(map(buildFaqs)),
+    ),
+    { initialValue: LIST_LOADING },
   );
 
   reload(event?: RefreshEvent): void {

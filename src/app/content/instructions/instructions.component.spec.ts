@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import enDictionary from '../../../assets/i18n/en.json';
@@ -22,7 +22,7 @@ describe('InstructionsComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService(),
         { provide: LevelBenefitsService, useValue: { list } },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },

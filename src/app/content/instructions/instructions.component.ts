@@ -5,9 +5,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { LevelListComponent } from '../../loyalty/benefits-level/level-list.component';
-import { LevelBenefits } from '../../loyalty/level-benefits';
 import { LevelBenefitsService } from '../../loyalty/level-benefits.service';
 
 /** How the programme works: three steps, then the levels with their benefits. */
@@ -21,6 +22,7 @@ import { LevelBenefitsService } from '../../loyalty/level-benefits.service';
     IonRefresherContent,
     TranslatePipe,
     LevelListComponent,
+    ListStateComponent,
   ],
   templateUrl: './instructions.component.html',
   styleUrl: './instructions.component.scss',
@@ -36,9 +38,9 @@ export class InstructionsComponent {
   ] as const;
 
   protected readonly levels = toSignal(
-    this.reloadTrigger.connect(() => this.levelBenefits.list()),
+    this.reloadTrigger.connectList(() => this.levelBenefits.list()),
     {
-      initialValue: [] as LevelBenefits[],
+      initialValue: LIST_LOADING,
     },
   );
 

@@ -24,6 +24,6 @@ export class NewsDetailComponent {
   private readonly routing = inject(RoutingService);
 
   protected routeToHome(): void {
-    this.routing.routeToHome();
+    this.routing.back('routeToHome');
   }
 }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
 import itDictionary from '../../../assets/i18n/it.json';
@@ -16,16 +16,18 @@ describe('NewsComponent', () => {
   let fixture: ComponentFixture<NewsComponent>;
   let http: HttpTestingController;
   let routeToNewsDetail: ReturnType<typeof vi.fn>;
+  let routing: { routeToNewsDetail: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
 
   function setUp(lang: 'en' | 'it', type: string): void {
     routeToNewsDetail = vi.fn();
+    routing = { routeToNewsDetail, back: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService(),
-        { provide: RoutingService, useValue: { routeToNewsDetail } },
+        { provide: RoutingService, useValue: routing },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
@@ -54,8 +56,6 @@ describe('NewsComponent', () => {
     ['NEW_OPENING', 'it', 'Nuove Aperture'],
     ['EVENTI', 'it', 'Eventi'],
     ['SERVIZIO', 'it', 'Servizi'],
-    ['PROMO', 'en', ''],
-    ['toString', 'it', ''],
   ] as const)(
     'type %s in %s has the title "%s" and asks for its published, active pages',
     (type, lang, text) => {
@@ -69,6 +69,19 @@ describe('NewsComponent', () => {
       expect(cards()).toEqual([]);
     },
   );
+
+  it.each([
+    ['PROMO', 'en', 'Not found', 'Back to the home page'],
+    ['toString', 'it', 'Non trovato', 'Torna alla home'],
+  ])('type %s in %s is not found, asks for nothing and leads back home', (type, lang, heading, button) => {
+    setUp(lang as 'en' | 'it', type);
+    http.expectNone((r) => r.url === '/api/paginas');
+    expect(title()).toBe(heading);
+    const back = fixture.nativeElement.querySelector('app-not-found ion-button') as HTMLElement;
+    expect(back.textContent?.trim()).toBe(button);
+    back.click();
+    expect(routing.back).toHaveBeenCalledExactlyOnceWith('routeToHome');
+  });
 
   it('gives no title key for unknown or empty types', () => {
     expect([newsTitleKey(''), newsTitleKey(undefined), newsTitleKey('constructor')]).toEqual([

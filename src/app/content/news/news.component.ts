@@ -6,17 +6,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged, filter, startWith, switchMap } from 'rxjs';
+import { distinctUntilChanged, filter } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
+import { NotFoundComponent } from '../../core/not-found/not-found.component';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { RoutingService } from '../../core/routing.service';
 import { Pagina, StatoPagina } from '../pagina';
 import { PaginaService } from '../pagina.service';
 import { newsTitleKey } from './news-title';
 
-/** Published, active content pages of one type (news, new openings, events). */
+/** Published, active content pages of one type (news, new openings, events); a type the app does not know is not found. */
 @Component({
   selector: 'app-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,6 +33,8 @@ import { newsTitleKey } from './news-title';
     TranslatePipe,
     NoSanitizePipe,
     HideBrokenImagesDirective,
+    ListStateComponent,
+    NotFoundComponent,
   ],
   templateUrl: './news.component.html',
   styleUrl: './news.component.scss',
@@ -44,22 +49,24 @@ export class NewsComponent {
 
   protected readonly titleKey = computed(() => newsTitleKey(this.type()));
 
+  // a new type drops the cards of the old one and cancels its pending request
   protected readonly pages = toSignal(
-    toObservable(this.type).pipe(
-      filter((type): type is string => !!type),
-      distinctUntilChanged(),
-      // a new type drops the cards of the old one and cancels its pending request
-      switchMap((tipo) =>
-        this.reloadTrigger
-          .connect(() => this.paginaService.searchAll({ tipo, attiva: true, status: StatoPagina.PUBBLICATO }))
-          .pipe(startWith([] as Pagina[])),
+    this.reloadTrigger.connectListOf(
+      toObservable(this.type).pipe(
+        filter((type): type is string => newsTitleKey(type) !== null),
+        distinctUntilChanged(),
       ),
+      (tipo) => this.paginaService.searchAll({ tipo, attiva: true, status: StatoPagina.PUBBLICATO }),
     ),
-    { initialValue: [] as Pagina[] },
+    { initialValue: LIST_LOADING },
   );
 
   protected hasContent(page: Pagina): boolean {
     return !!page.contenuto;
+  }
+
+  protected routeToHome(): void {
+    this.routing.back('routeToHome');
   }
 
   reload(event?: RefreshEvent): void {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ServiceDetailComponent } from './service-detail.component';
 import { stubHeader } from '../../../testing/screens';
@@ -16,7 +16,7 @@ describe('ServiceDetailComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],

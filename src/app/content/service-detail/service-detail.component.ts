@@ -24,6 +24,6 @@ export class ServiceDetailComponent {
   private readonly routing = inject(RoutingService);
 
   protected routeToServices(): void {
-    this.routing.routeToServices();
+    this.routing.back('routeToServices');
   }
 }

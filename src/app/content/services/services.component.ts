@@ -6,6 +6,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { HideBrokenImagesDirective } from '../../core/hide-broken-images.directive';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
@@ -25,6 +27,7 @@ import { PaginaService } from '../pagina.service';
     TranslatePipe,
     NoSanitizePipe,
     HideBrokenImagesDirective,
+    ListStateComponent,
   ],
   templateUrl: './services.component.html',
   styleUrl: './services.component.scss',
@@ -37,14 +40,14 @@ export class ServicesComponent {
   protected readonly banner = `${imageStorageBase}app-consumer/assets/section-headers/servizi.jpg`;
 
   protected readonly services = toSignal(
-    this.reloadTrigger.connect(() =>
+    this.reloadTrigger.connectList(() =>
       this.paginaService.searchAll({
         tipo: TipoPagina.SERVIZIO,
         attiva: true,
         status: StatoPagina.PUBBLICATO,
       }),
     ),
-    { initialValue: [] as Pagina[] },
+    { initialValue: LIST_LOADING },
   );
 
   protected image(service: Pagina): string {

@@ -1,8 +1,9 @@
-import { RoutingService } from '../routing.service';
+import { type AppPath, isAddressOf, paths } from '../paths';
+import type { Move } from '../routing.service';
 
 /** The navigation operation the header's back button calls. */
 export type BackTarget = Extract<
-  keyof RoutingService,
+  Move,
   | 'routeToProfile'
   | 'routeToRegisterEmail'
   | 'routeToRegisterPassword'
@@ -12,42 +13,46 @@ export type BackTarget = Extract<
   | 'routeToHome'
 >;
 
-// Addresses (query included) whose screens carry a back button.
-const backEndings = [
-  'instructions',
-  'login',
-  'reset/password/init',
-  'register-password',
-  'register-consensi',
-  'tabs/home/movements',
-  'tabs/home/receipts',
-  'tabs/home/faqs',
-  'tabs/home/benefits-level',
-  'tabs/profile/personal-data',
-  'tabs/profile/preferences',
-  'tabs/profile/language-change',
-  'tabs/profile/consents',
-  'tabs/profile/conventions',
+/** The screens whose header carries a back button, and where it leads. */
+const backButtons: readonly (readonly [AppPath, BackTarget])[] = [
+  [paths.instructions, 'routeToHome'],
+  [paths.login, 'routeToHome'],
+  [paths.resetPasswordInit, 'routeToHome'],
+  [paths.registerPassword, 'routeToRegisterEmail'],
+  [paths.registerConsensi, 'routeToRegisterPassword'],
+  [paths.news, 'routeToHome'],
+  [paths.newsDetail, 'routeToHome'],
+  [paths.movements, 'routeToHome'],
+  [paths.receipts, 'routeToHome'],
+  [paths.faqs, 'routeToHome'],
+  [paths.benefitsLevel, 'routeToHome'],
+  [paths.privilegeDetail, 'routeToPrivileges'],
+  [paths.brandDetail, 'routeToBrandList'],
+  [paths.serviceDetail, 'routeToServices'],
+  [paths.personalData, 'routeToProfile'],
+  [paths.preferences, 'routeToProfile'],
+  [paths.languageChange, 'routeToProfile'],
+  [paths.consents, 'routeToProfile'],
+  [paths.conventions, 'routeToProfile'],
 ];
-const backFragments = [
-  'tabs/home/news',
-  'tabs/privilege/privilege-detail',
-  'tabs/brand/brand-detail',
-  'tabs/service/service-detail',
-];
+
+// A screen with an id matches whatever query follows; on the others the header has always read
+// the whole address, query included.
+function matches(url: string, path: AppPath): boolean {
+  return isAddressOf(url, path) && (path.includes('/:') || !/[?#]/.test(url));
+}
+
+/** Where the back button leads from `url`, or null when that screen shows none. */
+export function backButtonTarget(url: string): BackTarget | null {
+  return backButtons.find(([path]) => matches(url, path))?.[1] ?? null;
+}
 
 /** Whether the screen at `url` shows a back button in place of the logo or greeting. */
 export function showsBackButton(url: string): boolean {
-  return backEndings.some((end) => url.endsWith(end)) || backFragments.some((part) => url.includes(part));
+  return backButtonTarget(url) !== null;
 }
 
-/** Where the back button leads from `url`; the first matching rule wins. */
+/** Where the back button leads from `url`: the home tab from any screen not in the table. */
 export function backTarget(url: string): BackTarget {
-  if (url.includes('profile')) return 'routeToProfile';
-  if (url.endsWith('register-password')) return 'routeToRegisterEmail';
-  if (url.endsWith('register-consensi')) return 'routeToRegisterPassword';
-  if (url.includes('privilege')) return 'routeToPrivileges';
-  if (url.includes('brand')) return 'routeToBrandList';
-  if (url.includes('service-detail')) return 'routeToServices';
-  return 'routeToHome';
+  return backButtonTarget(url) ?? 'routeToHome';
 }

@@ -9,8 +9,8 @@ import itDictionary from '../../../assets/i18n/it.json';
 import { ScontrinoService } from '../../loyalty/scontrino.service';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
-import { AFTER_START } from '../after-start';
-import { FirstScreen } from '../first-screen';
+import { HeldStartPhases, provideHeldStartPhases } from '../../../testing/start-phases';
+import { StartPhases } from '../start/start-phases';
 import { RoutingService } from '../routing.service';
 import { HeaderComponent } from './header.component';
 
@@ -43,7 +43,7 @@ describe('HeaderComponent', () => {
     refreshes = new Subject<boolean>();
     presented = 0;
     alerts.create.mockClear();
-    routing = { routeToHome: vi.fn(), routeToBrandList: vi.fn(), routeToReceipts: vi.fn() };
+    routing = { back: vi.fn(), routeToReceipts: vi.fn() };
     TestBed.configureTestingModule({
       imports: [HeaderComponent],
       providers: [
@@ -53,8 +53,9 @@ describe('HeaderComponent', () => {
         { provide: ScontrinoService, useValue: { actions, refreshActions: () => refreshes } },
         { provide: RoutingService, useValue: routing },
         { provide: AlertController, useValue: alerts },
-        // The dialogs' prefetch would still be loading the kit's alert when the test file ends.
-        { provide: AFTER_START, useValue: () => undefined },
+        // Painted but never settled: the dialogs' prefetch would still be loading the kit's
+        // alert when the test file ends.
+        provideHeldStartPhases(),
       ],
     });
     // The language select is a deferred block: its code is resolved first.
@@ -65,7 +66,8 @@ describe('HeaderComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function render(url = '/tabs/home') {
+  async function render(url = '/tabs/home', painted = true) {
+    if (painted) (TestBed.inject(StartPhases) as HeldStartPhases).reach('painted');
     await TestBed.inject(Router).navigateByUrl(url);
     const fixture = TestBed.createComponent(HeaderComponent);
     fixture.detectChanges();
@@ -110,7 +112,7 @@ describe('HeaderComponent', () => {
     expect(back?.getAttribute('aria-label')).toBe('Indietro');
     expect(el.querySelector('img.logo')).toBeNull();
     back?.click();
-    expect(routing['routeToBrandList']).toHaveBeenCalledOnce();
+    expect(routing['back']).toHaveBeenCalledExactlyOnceWith('routeToBrandList');
 
     await TestBed.inject(Router).navigateByUrl('/tabs/brand');
     fixture.detectChanges();
@@ -134,22 +136,14 @@ describe('HeaderComponent', () => {
   });
 
   it('reads the bell flag only once the first screen is painted, and not after it is gone', async () => {
-    let paint!: () => void;
-    const painted = new Promise<void>((resolve) => (paint = resolve));
-    const hasPainted = signal(false);
-    Object.assign(TestBed.inject(FirstScreen), { hasPainted, painted });
-    const { fixture } = await render();
-    expect(refreshes.observed).toBe(false);
-    paint();
-    await painted;
-    expect(refreshes.observed).toBe(true);
-
+    const reads = vi.spyOn(TestBed.inject(ScontrinoService), 'refreshActions');
+    const { fixture } = await render('/tabs/home', false);
     // a header gone before the paint never listens
-    refreshes = new Subject<boolean>();
-    const late = TestBed.createComponent(HeaderComponent);
-    late.destroy();
-    await painted;
-    expect(refreshes.observed).toBe(false);
+    TestBed.createComponent(HeaderComponent).destroy();
+    expect([reads.mock.calls.length, refreshes.observed]).toEqual([0, false]);
+
+    (TestBed.inject(StartPhases) as HeldStartPhases).reach('painted');
+    expect([reads.mock.calls.length, refreshes.observed]).toEqual([1, true]);
     fixture.destroy();
   });
 

@@ -7,8 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack, notifications } from 'ionicons/icons';
-import { FirstScreen } from '../first-screen';
 import { IconComponent } from '../kit/icon.component';
+import { FirstScreenPartDirective } from '../start/first-screen-part.directive';
+import { StartPhases } from '../start/start-phases';
 import { filter, map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { ScontrinoService } from '../../loyalty/scontrino.service';
@@ -32,6 +33,7 @@ import { LanguageSelectComponent } from './language-select.component';
     IonButtons,
     IonButton,
     IconComponent,
+    FirstScreenPartDirective,
     LanguageSelectComponent,
     TranslatePipe,
   ],
@@ -43,9 +45,8 @@ export class HeaderComponent {
   private readonly routing = inject(RoutingService);
   private readonly profile = inject(ProfileService);
   private readonly scontrino = inject(ScontrinoService);
-  private readonly firstScreen = inject(FirstScreen);
+  private readonly phases = inject(StartPhases);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly draw = this.firstScreen.allows('header');
 
   private readonly url = toSignal(
     this.router.events.pipe(
@@ -71,8 +72,9 @@ export class HeaderComponent {
     this.followReceiptActions();
   }
 
+  /** Back to the screen the rules name: back in history when that is where the member came from. */
   protected goBack(): void {
-    this.routing[backTarget(this.url())]();
+    this.routing.back(backTarget(this.url()));
   }
 
   protected openReceipts(): void {
@@ -88,7 +90,7 @@ export class HeaderComponent {
       if (destroyed) return;
       this.scontrino.refreshActions().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
     };
-    if (this.firstScreen.hasPainted()) follow();
-    else void this.firstScreen.painted.then(follow);
+    if (this.phases.reached('painted')()) follow();
+    else this.phases.after('painted', follow);
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AFTER_START } from '../after-start';
+import { StartPhases } from '../start/start-phases';
 import { AlertService } from '../alert.service';
 import { LanguageCode, LanguageService } from '../language.service';
 
@@ -36,7 +36,7 @@ export class LanguageSelectComponent {
 
   constructor() {
     // So that the first tap does not wait for the dialog's code.
-    inject(AFTER_START)(() => this.dialogs.preload());
+    inject(StartPhases).after('settled', () => this.dialogs.preload());
   }
 
   protected async open(): Promise<void> {

@@ -1,16 +1,17 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AFTER_FIRST_SCREEN } from '../after-start';
+import { StartPhases } from '../start/start-phases';
+import { HeldStartPhases, provideHeldStartPhases } from '../../../testing/start-phases';
 import { IonApp } from './ion-app.component';
 
+const heldPhases = () => TestBed.inject(StartPhases) as HeldStartPhases;
 describe('IonApp', () => {
   @Component({ imports: [IonApp], template: '<ion-app><p>page</p></ion-app>' })
   class HostComponent {}
 
   it('lays out as a page at once and becomes the kit component after the first screen', () => {
-    const later: (() => void)[] = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: AFTER_FIRST_SCREEN, useValue: (task: () => void) => later.push(task) }],
+      providers: [provideHeldStartPhases()],
     });
     // Test files may share a window, and another one may have defined the element already.
     const before = customElements.get('ion-app');
@@ -21,7 +22,7 @@ describe('IonApp', () => {
     expect(app.textContent).toBe('page');
     expect(customElements.get('ion-app')).toBe(before);
 
-    later.splice(0).forEach((task) => task());
+    heldPhases().reach('painted');
     expect(customElements.get('ion-app')).toBeDefined();
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-app.js';
-import { AFTER_FIRST_SCREEN } from '../after-start';
+import { StartPhases } from '../start/start-phases';
 
 /**
  * The kit's root element, which becomes the kit's component only once the first screen is
@@ -18,6 +18,6 @@ import { AFTER_FIRST_SCREEN } from '../after-start';
 })
 export class IonApp {
   constructor() {
-    inject(AFTER_FIRST_SCREEN)(() => defineCustomElement());
+    inject(StartPhases).after('painted', () => defineCustomElement());
   }
 }

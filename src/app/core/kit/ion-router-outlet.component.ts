@@ -26,8 +26,6 @@ defineCustomElement();
   // Routed pages are created inside this component's own view.
   changeDetection: ChangeDetectionStrategy.Default,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
-  // Tells it apart from the kit's own outlet where both are loaded (tests): same selector, same shape.
-  host: { 'data-app-outlet': '' },
 })
 export class IonRouterOutlet extends IonRouterOutletBase {
   // static: the pages must go into this container, not beside the element, from the first pass.

@@ -17,7 +17,7 @@ import { readStoredProfile } from '../../member/profile.service';
 import { ConnectivityService } from '../connectivity.service';
 import { isLanguageCode, LanguageService } from '../language.service';
 import { RoutingService } from '../routing.service';
-import { offlinePicture } from './offline-pictures';
+import { offlinePicture } from '../offline-pictures';
 
 /** A member code is there to show when the stored copy holds a non-empty one. */
 export function storedMemberCode(): string | null {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DRAWING_CLASS, FIRST_SCREEN_LIMIT_MS, FirstScreen, PAINT_WAIT_MS } from '../first-screen';
+import { DRAWING_CLASS, FirstScreen } from '../start/first-screen';
+import { FIRST_SCREEN_LIMIT_MS, PAINT_WAIT_MS } from '../start/timings';
 import { LoaderService } from '../loader.service';
 import { ProgressBarComponent } from './progress-bar.component';
 

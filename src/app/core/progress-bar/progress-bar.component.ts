@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { FirstScreen } from '../first-screen';
+import { StartPhases } from '../start/start-phases';
 import { LoaderService } from '../loader.service';
 
 /**
@@ -82,8 +82,8 @@ import { LoaderService } from '../loader.service';
 })
 export class ProgressBarComponent {
   protected readonly visible = inject(LoaderService).visible;
-  // Nothing to see before the first screen has been painted (FirstScreen).
-  private readonly firstScreenPainted = inject(FirstScreen).hasPainted;
+  // Nothing to see before the first screen has been painted.
+  private readonly firstScreenPainted = inject(StartPhases).reached('painted');
   protected readonly drawn = computed(() => this.visible() && this.firstScreenPainted());
   /** Eight balls on a circle, from the top clockwise, each an eighth of a turn later. */
   protected readonly balls = Array.from({ length: 8 }, (_, i) => {

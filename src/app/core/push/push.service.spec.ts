@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { Cliente } from '../../member/cliente';
-import { AFTER_START } from '../after-start';
+import { StartPhases } from '../start/start-phases';
+import { HeldStartPhases, provideHeldStartPhases } from '../../../testing/start-phases';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
 import { PushNativeService } from './push-native.service';
@@ -24,12 +25,12 @@ const fakeClient = (): FakeClient => ({
 
 const member = (codiceCliente: string, email: string) => ({ codiceCliente, email, nome: 'Anna' }) as Cliente;
 
+const heldPhases = () => TestBed.inject(StartPhases) as HeldStartPhases;
 describe('PushService', () => {
   let cliente$: BehaviorSubject<Cliente | null>;
   let web: FakeClient;
   let native: FakeClient;
   let created: string[];
-  let later: (() => void)[];
 
   /** Lets the client's (faked) loading finish. */
   const loaded = () => new Promise((resolve) => setTimeout(resolve));
@@ -40,7 +41,6 @@ describe('PushService', () => {
     web = fakeClient();
     native = fakeClient();
     created = [];
-    later = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ProfileService, useValue: { cliente$ } },
@@ -48,7 +48,7 @@ describe('PushService', () => {
         { provide: RUNS_NATIVE, useValue: runsNative },
         { provide: PushWebService, useFactory: () => (created.push('web'), web) },
         { provide: PushNativeService, useFactory: () => (created.push('native'), native) },
-        { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
+        provideHeldStartPhases(),
         {
           provide: PUSH_CLIENT_LOADER,
           useValue: (isNative: boolean) =>
@@ -60,7 +60,7 @@ describe('PushService', () => {
     });
     TestBed.inject(PushService).init();
     if (settle) {
-      later.splice(0).forEach((task) => task());
+      heldPhases().reach('settled');
       await loaded();
     }
   }
@@ -69,9 +69,9 @@ describe('PushService', () => {
     await start({ settle: false });
     cliente$.next(member('WR1', 'anna@example.com'));
     expect(created).toEqual([]);
-    expect(later).toHaveLength(1);
+    expect(heldPhases().pending).toBe(1);
 
-    later[0]();
+    heldPhases().reach('settled');
     await loaded();
     expect(web.init).toHaveBeenCalledOnce();
     expect(web.login.mock.calls).toEqual([['WR1', 'anna@example.com']]);
@@ -89,7 +89,7 @@ describe('PushService', () => {
 
   it('with push off starts no client and makes no call, also when a member signs in', async () => {
     await start({ active: false });
-    expect(later).toEqual([]);
+    expect(heldPhases().pending).toBe(0);
     cliente$.next(member('WR1', 'anna@example.com'));
     cliente$.next(null);
     expect(created).toEqual([]);

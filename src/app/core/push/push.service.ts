@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
 import { distinctUntilChanged } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AFTER_START } from '../after-start';
+import { StartPhases } from '../start/start-phases';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
 import { PushClient } from './push-client';
@@ -58,7 +58,7 @@ export class PushService {
   private readonly profile = inject(ProfileService);
   private readonly active = inject(PUSH_ACTIVE);
   private readonly native = inject(RUNS_NATIVE);
-  private readonly later = inject(AFTER_START);
+  private readonly phases = inject(StartPhases);
   private readonly loadClient = inject(PUSH_CLIENT_LOADER);
   private hasLogged = false;
 
@@ -66,7 +66,7 @@ export class PushService {
     if (!this.active) return;
     // The client loads a third-party script: after the first screen. The member stream gives
     // its current value on subscription, so nothing signed in meanwhile is missed.
-    this.later(() => void this.start());
+    this.phases.after('settled', () => void this.start());
   }
 
   private async start(): Promise<void> {

@@ -3,11 +3,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { home, personOutline, pricetagOutline, star } from 'ionicons/icons';
-import { FirstScreen } from '../first-screen';
 import { IconComponent } from '../kit/icon.component';
+import { FirstScreenPartDirective } from '../start/first-screen-part.directive';
 import { ProfileService } from '../../member/profile.service';
-import { IonTabsComponent } from './ion-tabs.component';
-import { TabLabelComponent } from './tab-label.component';
+import { IonTabsComponent } from '../kit/ion-tabs.component';
+import { TabLabelComponent } from '../kit/tab-label.component';
 import { RoutingService } from '../routing.service';
 
 type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
@@ -37,14 +37,21 @@ const TABS: readonly Tab[] = [
 @Component({
   selector: 'app-tabs',
   // Hosts ion-tabs and its outlet: stays on default change detection.
-  imports: [IonTabsComponent, IonTabBar, IonTabButton, IconComponent, TabLabelComponent, TranslatePipe],
+  imports: [
+    IonTabsComponent,
+    IonTabBar,
+    IonTabButton,
+    IconComponent,
+    TabLabelComponent,
+    FirstScreenPartDirective,
+    TranslatePipe,
+  ],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
 })
 export class TabsComponent {
   private readonly routing = inject(RoutingService);
   private readonly profile = inject(ProfileService);
-  protected readonly draw = inject(FirstScreen).allows('tab-bar');
 
   protected readonly tabs = computed(() => {
     const memberLoaded = !!this.profile.cliente();

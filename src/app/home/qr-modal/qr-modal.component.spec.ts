@@ -14,7 +14,7 @@ describe('QrModalComponent', () => {
   let component: QrModalComponent;
   let member: ReturnType<typeof signal<Cliente | null>>;
   const width = signal(390);
-  const routing = { routeToHome: vi.fn(), routeToPrivilegeDetail: vi.fn() };
+  const routing = { back: vi.fn() };
 
   function create(couponId?: string): void {
     fixture = TestBed.createComponent(QrModalComponent);
@@ -87,11 +87,11 @@ describe('QrModalComponent', () => {
     enter();
     tick(300_000);
     expect(countdown()).toBe('00:01');
-    expect(routing.routeToHome).not.toHaveBeenCalled();
+    expect(routing.back).not.toHaveBeenCalled();
     tick(1000);
-    expect(routing.routeToHome).toHaveBeenCalledOnce();
+    expect(routing.back).toHaveBeenCalledExactlyOnceWith('routeToHome');
     tick(600_000);
-    expect(routing.routeToHome).toHaveBeenCalledOnce();
+    expect(routing.back).toHaveBeenCalledExactlyOnceWith('routeToHome');
   });
 
   it('navigates no more after an early close', () => {
@@ -99,10 +99,10 @@ describe('QrModalComponent', () => {
     enter();
     tick(5000);
     el().querySelector<HTMLElement>('.qr__close')!.click();
-    expect(routing.routeToHome).toHaveBeenCalledOnce();
+    expect(routing.back).toHaveBeenCalledExactlyOnceWith('routeToHome');
     component.ionViewWillLeave();
     tick(10 * 60_000);
-    expect(routing.routeToHome).toHaveBeenCalledOnce();
+    expect(routing.back).toHaveBeenCalledExactlyOnceWith('routeToHome');
   });
 
   it('stops its countdown when left by another navigation', () => {
@@ -110,7 +110,7 @@ describe('QrModalComponent', () => {
     enter();
     component.ionViewWillLeave();
     tick(10 * 60_000);
-    expect(routing.routeToHome).not.toHaveBeenCalled();
+    expect(routing.back).not.toHaveBeenCalled();
   });
 
   it('shows a new code and a fresh countdown when entered again', () => {
@@ -135,8 +135,7 @@ describe('QrModalComponent', () => {
     enter();
     expect(CONTENT.exec(content()!)![1]).toBe('WR0042');
     el().querySelector<HTMLElement>('.qr__close')!.click();
-    expect(routing.routeToPrivilegeDetail).toHaveBeenCalledExactlyOnceWith('42');
-    expect(routing.routeToHome).not.toHaveBeenCalled();
+    expect(routing.back).toHaveBeenCalledExactlyOnceWith('routeToPrivilegeDetail', '42');
   });
 
   it('shows the stored member code when no member is loaded', () => {
@@ -160,9 +159,9 @@ describe('QrModalComponent', () => {
     expect(content()).toBeNull();
     expect(el().querySelector('.qr__empty')?.textContent?.trim()).toBe('modal.no-code');
     tick(400_000);
-    expect(routing.routeToHome).not.toHaveBeenCalled();
+    expect(routing.back).not.toHaveBeenCalled();
     el().querySelector<HTMLElement>('.qr__close')!.click();
-    expect(routing.routeToHome).toHaveBeenCalledOnce();
+    expect(routing.back).toHaveBeenCalledExactlyOnceWith('routeToHome');
   });
 
   it('shows the code as soon as a member arrives while the screen is open', () => {

@@ -88,12 +88,12 @@ export class QrModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy
     this.stop();
   }
 
-  /** Leaves for the privilege the code was opened for, or for the home tab. */
+  /** Goes back to the privilege the code was opened for, or to the home tab. */
   close(): void {
     this.stop();
     const couponId = this.couponId();
-    if (couponId) this.routing.routeToPrivilegeDetail(couponId);
-    else this.routing.routeToHome();
+    if (couponId) this.routing.back('routeToPrivilegeDetail', couponId);
+    else this.routing.back('routeToHome');
   }
 
   protected signIn(): void {

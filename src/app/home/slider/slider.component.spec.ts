@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { AFTER_START } from '../../core/after-start';
+import { StartPhases } from '../../core/start/start-phases';
+import { HeldStartPhases, provideHeldStartPhases } from '../../../testing/start-phases';
 import { RoutingService } from '../../core/routing.service';
 import { nextPosition, slideAt } from './slide';
 import { SliderComponent } from './slider.component';
 
+const heldPhases = () => TestBed.inject(StartPhases) as HeldStartPhases;
 describe('slider positions', () => {
   it.each([
     // scrollLeft, slide width, slide shown
@@ -32,18 +34,16 @@ describe('slider positions', () => {
 
 describe('SliderComponent', () => {
   let fixture: ComponentFixture<SliderComponent>;
-  let later: (() => void)[];
   const routing = { routeToNews: vi.fn(), routeToServices: vi.fn() };
 
   beforeEach(() => {
     vi.clearAllMocks();
-    later = [];
     TestBed.configureTestingModule({
       imports: [SliderComponent],
       providers: [
         provideTranslateService(),
         { provide: RoutingService, useValue: routing },
-        { provide: AFTER_START, useValue: (task: () => void) => later.push(task) },
+        provideHeldStartPhases(),
       ],
     });
     fixture = TestBed.createComponent(SliderComponent);
@@ -69,6 +69,11 @@ describe('SliderComponent', () => {
   }
 
   it('shows the four pictures in order, and after the last a hidden copy of the first', () => {
+    // before the first paint only the first picture is asked for
+    const sources = () => slides().map((slide) => slide.querySelector('img')?.getAttribute('src') ?? null);
+    expect(sources()).toEqual(['assets/imgs/slide-notizie-overlay.png', null, null, null]);
+    heldPhases().reach('painted');
+    fixture.detectChanges();
     expect(slides().map((slide) => slide.querySelector('img')?.getAttribute('src'))).toEqual([
       'assets/imgs/slide-notizie-overlay.png',
       'assets/imgs/slide-nuove-aperture-overlay.png',
@@ -126,7 +131,7 @@ describe('SliderComponent', () => {
     vi.advanceTimersByTime(6000);
     expect(lefts()).toEqual([]); // nothing before the app has settled
 
-    later.splice(0).forEach((task) => task());
+    heldPhases().reach('settled');
     vi.advanceTimersByTime(3000 * 4);
     expect(lefts()).toEqual([390, 780, 1170, 1560]);
 
@@ -141,7 +146,7 @@ describe('SliderComponent', () => {
   it('skips its turn while the slider is not laid out (another tab is showing)', () => {
     vi.useFakeTimers();
     const { lefts } = layOut(0);
-    later.splice(0).forEach((task) => task());
+    heldPhases().reach('settled');
     vi.advanceTimersByTime(9000);
     expect(lefts()).toEqual([]);
   });
@@ -149,7 +154,7 @@ describe('SliderComponent', () => {
   it('jumps with a bullet, marks the shown slide, and gives it a full turn', () => {
     vi.useFakeTimers();
     const { track, lefts } = layOut(390);
-    later.splice(0).forEach((task) => task());
+    heldPhases().reach('settled');
     expect(bullets().map((b) => b.getAttribute('aria-label'))).toEqual(['1', '2', '3', '4']);
     expect(bullets()[0].getAttribute('aria-current')).toBe('true');
 
@@ -169,7 +174,7 @@ describe('SliderComponent', () => {
   it('stops turning when it is destroyed', () => {
     vi.useFakeTimers();
     const { lefts } = layOut(390);
-    later.splice(0).forEach((task) => task());
+    heldPhases().reach('settled');
     fixture.destroy();
     vi.advanceTimersByTime(9000);
     expect(lefts()).toEqual([]);

@@ -10,8 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AFTER_START } from '../../core/after-start';
-import { FirstScreen } from '../../core/first-screen';
+import { StartPhases } from '../../core/start/start-phases';
 import { RoutingService } from '../../core/routing.service';
 import { AUTOPLAY_MS, nextPosition, Slide, slideAt, SLIDES } from './slide';
 
@@ -37,12 +36,12 @@ export class SliderComponent {
   protected readonly active = signal(0);
   /** The WebP copy shipped beside each slide picture. */
   protected readonly webp = (url: string): string => url.replace(/\.png$/, '.webp');
-  protected readonly othersDue = inject(FirstScreen).hasPainted;
+  private readonly phases = inject(StartPhases);
+  protected readonly othersDue = this.phases.reached('painted');
 
   constructor() {
-    const later = inject(AFTER_START);
     // The timer waits until the app has settled, so it stays off the first paint.
-    afterNextRender(() => later(() => this.restartAutoplay()));
+    afterNextRender(() => this.phases.after('settled', () => this.restartAutoplay()));
     inject(DestroyRef).onDestroy(() => {
       clearInterval(this.timer);
       clearTimeout(this.settling);

@@ -5,8 +5,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
-import { LevelBenefits } from '../level-benefits';
 import { LevelBenefitsService } from '../level-benefits.service';
 import { LevelListComponent } from './level-list.component';
 
@@ -21,6 +22,7 @@ import { LevelListComponent } from './level-list.component';
     IonRefresherContent,
     TranslatePipe,
     LevelListComponent,
+    ListStateComponent,
   ],
   templateUrl: './benefits-level.component.html',
   styleUrl: './benefits-level.component.scss',
@@ -30,9 +32,9 @@ export class BenefitsLevelComponent {
   private readonly reloadTrigger = new ReloadTrigger();
 
   protected readonly levels = toSignal(
-    this.reloadTrigger.connect(() => this.levelBenefits.list()),
+    this.reloadTrigger.connectList(() => this.levelBenefits.list()),
     {
-      initialValue: [] as LevelBenefits[],
+      initialValue: LIST_LOADING,
     },
   );
 

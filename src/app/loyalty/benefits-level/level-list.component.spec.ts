@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import { LevelBenefits } from '../level-benefits';
 import { LevelListComponent } from './level-list.component';
 
@@ -7,7 +7,7 @@ describe('LevelListComponent', () => {
   let fixture: ComponentFixture<LevelListComponent>;
 
   function render(levels: LevelBenefits[]): HTMLElement {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideTestKit()] });
     fixture = TestBed.createComponent(LevelListComponent);
     fixture.componentRef.setInput('levels', levels);
     fixture.detectChanges();

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
 import { RoutingService } from '../../core/routing.service';
@@ -34,7 +34,7 @@ describe('BrandDetailComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService(),
         { provide: ErrorHandler, useValue: { handleError } },
       ],

@@ -52,6 +52,6 @@ export class BrandDetailComponent {
   });
 
   protected routeToBrands(): void {
-    this.routing.routeToBrands();
+    this.routing.back('routeToBrands');
   }
 }

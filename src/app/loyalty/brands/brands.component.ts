@@ -13,9 +13,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { debounceTime, distinctUntilChanged, switchMap } from 'rxjs';
+import { debounceTime, distinctUntilChanged } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { RoutingService } from '../../core/routing.service';
@@ -45,6 +47,7 @@ const PAGE_SIZE = 60;
     TranslatePipe,
     NoSanitizePipe,
     HeaderComponent,
+    ListStateComponent,
   ],
   templateUrl: './brands.component.html',
   styleUrl: './brands.component.scss',
@@ -60,20 +63,15 @@ export class BrandsComponent {
 
   // The text goes out exactly as typed, once typing has paused; each new text or pull
   // asks again and abandons the request still outstanding.
-  // null until the first answer, so an empty grid can tell "still loading" from "no match".
-  private readonly answer = toSignal(
-    this.form.controls.brandName.valueChanges.pipe(
-      debounceTime(SEARCH_PAUSE_MS),
-      distinctUntilChanged(),
-      switchMap((name) => this.reloadTrigger.connect(() => this.storeService.search(name))),
+  protected readonly state = toSignal(
+    this.reloadTrigger.connectListOf(
+      this.form.controls.brandName.valueChanges.pipe(debounceTime(SEARCH_PAUSE_MS), distinctUntilChanged()),
+      (name) => this.storeService.search(name),
     ),
-    { initialValue: null },
+    { initialValue: LIST_LOADING },
   );
 
-  protected readonly brands = computed<Store[]>(() => this.answer() ?? []);
-
-  /** An answer has arrived and holds no shop: the grid shows a message instead. */
-  protected readonly noMatch = computed(() => this.answer()?.length === 0);
+  protected readonly brands = computed<readonly Store[]>(() => this.state().items);
 
   protected readonly page = pagedList(this.brands, PAGE_SIZE);
 

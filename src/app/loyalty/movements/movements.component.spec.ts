@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import {
   provideTranslateService,
   TranslateLoader,
@@ -37,7 +37,7 @@ describe('MovementsComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
@@ -69,15 +69,35 @@ describe('MovementsComponent', () => {
       [...li.querySelectorAll('p')].map((p) => p.textContent!.replace(/\s+/g, ' ').trim()),
     );
 
-  it('shows the no-records text while the first answer is outstanding and for an empty list', () => {
+  it('shows placeholders until the answer, the no-records text only once it says the list is empty', () => {
     fixture.detectChanges();
     const empty = () => page().querySelector('.empty')?.textContent ?? '';
-    expect(empty()).toContain('No purchases have been registered');
+    const loading = () => page().querySelector('[role="status"][aria-busy="true"]');
+    expect(loading()).not.toBeNull();
+    expect(empty()).toBe('');
     listRequest().flush([]);
     fixture.detectChanges();
+    expect(loading()).toBeNull();
+    expect(empty()).toContain('No purchases have been registered');
     expect(empty()).toContain('Enjoy your shopping');
     expect(page().querySelector('.empty br')).not.toBeNull();
     expect(blocks()).toEqual([]);
+  });
+
+  it('after a failure shows neither the no-records text nor placeholders, and retries on request', () => {
+    listRequest().flush('down', { status: 503, statusText: 'Unavailable' });
+    fixture.detectChanges();
+    expect(TestBed.inject(ErrorHandler).handleError).toHaveBeenCalled();
+    expect(page().querySelector('.empty')).toBeNull();
+    expect(page().querySelector('[aria-busy="true"]')).toBeNull();
+    const retry = [...page().querySelectorAll('ion-button')].find((b) =>
+      b.textContent?.includes('Try again'),
+    );
+    (retry as HTMLElement).click();
+    listRequest().flush([movement(1)]);
+    fixture.detectChanges();
+    expect(blocks()).toHaveLength(1);
+    expect(page().querySelector('[role="alert"]')).toBeNull();
   });
 
   it('shows each purchase with the trimmed shop, the local day and the status text', () => {
@@ -142,7 +162,7 @@ describe('MovementsComponent while a dictionary is on its way', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService({
           loader: { provide: TranslateLoader, useValue: { getTranslation: () => italian } },
         }),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, Observable, of, switchMap, take } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
 import { RefreshEvent, ReloadTrigger } from '../../core/reload-trigger';
 import { MovimentoService } from '../movimento.service';
@@ -39,6 +41,7 @@ function statusText(status: string, text: unknown): string {
     TranslatePipe,
     NoSanitizePipe,
     HeaderComponent,
+    ListStateComponent,
   ],
   templateUrl: './movements.component.html',
   styleUrl: './movements.component.scss',
@@ -48,12 +51,14 @@ export class MovementsComponent {
   private readonly translate = inject(TranslateService);
   private readonly reloadTrigger = new ReloadTrigger();
 
-  protected readonly rows = toSignal(
-    this.reloadTrigger.connect(() =>
+  protected readonly state = toSignal(
+    this.reloadTrigger.connectList(() =>
       this.movimentoService.searchAll({}).pipe(switchMap((list) => this.toRows(list))),
     ),
-    { initialValue: [] as MovementRow[] },
+    { initialValue: LIST_LOADING },
   );
+
+  private readonly rows = computed(() => this.state().items);
 
   protected readonly page = pagedList(this.rows, PAGE_SIZE);
 

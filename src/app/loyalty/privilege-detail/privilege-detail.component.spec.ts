@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideTestKit } from '../../../testing/kit';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import enDictionary from '../../../assets/i18n/en.json';
 import { RoutingService } from '../../core/routing.service';
@@ -14,7 +14,7 @@ describe('PrivilegeDetailComponent', () => {
   let fixture: ComponentFixture<PrivilegeDetailComponent>;
   let http: HttpTestingController;
   let showQrCodeModalByCouponDetail: ReturnType<typeof vi.fn>;
-  let routeToPrivileges: ReturnType<typeof vi.fn>;
+  let goBack: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
 
   const shop = (id: number): Store => ({
@@ -29,15 +29,15 @@ describe('PrivilegeDetailComponent', () => {
 
   beforeEach(async () => {
     showQrCodeModalByCouponDetail = vi.fn();
-    routeToPrivileges = vi.fn();
+    goBack = vi.fn();
     handleError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular(),
+        provideTestKit(),
         provideTranslateService(),
-        { provide: RoutingService, useValue: { showQrCodeModalByCouponDetail, routeToPrivileges } },
+        { provide: RoutingService, useValue: { showQrCodeModalByCouponDetail, back: goBack } },
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
@@ -155,7 +155,7 @@ describe('PrivilegeDetailComponent', () => {
     const back: HTMLElement = page().querySelector('app-not-found ion-button')!;
     expect(back.textContent!.trim()).toBe('Back to the privileges');
     back.click();
-    expect(routeToPrivileges).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledExactlyOnceWith('routeToPrivileges');
   });
 
   it('opens the member code for this privilege', async () => {

@@ -108,7 +108,7 @@ export class PrivilegeDetailComponent {
   }
 
   protected routeToPrivileges(): void {
-    this.routing.routeToPrivileges();
+    this.routing.back('routeToPrivileges');
   }
 
   openQr(): void {

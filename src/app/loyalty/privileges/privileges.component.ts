@@ -8,11 +8,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { switchMap } from 'rxjs';
+import { map } from 'rxjs';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
+import { LIST_LOADING, listStates } from '../../core/list-state/list-state';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
-import { RefreshEvent } from '../../core/reload-trigger';
+import { endRefresh, RefreshEvent } from '../../core/reload-trigger';
 import { reportFailure } from '../../core/report-failure';
 import { RoutingService } from '../../core/routing.service';
 import { CouponCampagna } from '../coupon-campagna';
@@ -44,6 +46,7 @@ interface PrivilegeCard {
     TranslatePipe,
     NoSanitizePipe,
     HeaderComponent,
+    ListStateComponent,
   ],
   templateUrl: './privileges.component.html',
   styleUrl: './privileges.component.scss',
@@ -68,23 +71,23 @@ export class PrivilegesComponent {
   );
 
   // Every setting of the filter asks again, also for the same value; the latest one wins.
-  // After a failure the list is empty rather than showing another brand's privileges.
-  private readonly list = toSignal(
+  // Another brand starts from an empty list, never showing the previous brand's privileges.
+  protected readonly state = toSignal(
     this.form.controls.brandId.valueChanges.pipe(
-      switchMap((marchioId) =>
-        this.couponCampagnaService.search({ marchioId }).pipe(reportFailure(this.errorHandler, [])),
-      ),
+      map((marchioId) => (marchioId !== null && marchioId > 0 ? marchioId : ALL_BRANDS)),
+      listStates((marchioId: number) => this.couponCampagnaService.search({ marchioId }), this.errorHandler),
     ),
-    { initialValue: undefined },
+    { initialValue: LIST_LOADING },
   );
 
-  /** False until the first answer (or failure): a count before then would read 0. */
-  protected readonly loaded = computed(() => this.list() !== undefined);
+  protected readonly privileges = computed<PrivilegeCard[]>(() =>
+    this.state().items.map((privilege) => ({ privilege, expiry: expiryLine(privilege) })),
+  );
 
-  protected readonly privileges = computed<PrivilegeCard[]>(() => {
-    const list = this.list();
-    return (list ?? []).map((privilege) => ({ privilege, expiry: expiryLine(privilege) }));
-  });
+  /** The count waits for an answer: before one it would read 0. */
+  protected readonly counted = computed(
+    () => this.state().status === 'ready' || this.privileges().length > 0,
+  );
 
   constructor() {
     this.form.controls.brandId.setValue(ALL_BRANDS);
@@ -92,8 +95,13 @@ export class PrivilegesComponent {
 
   /** Pull-to-refresh: back to every brand; the gesture ends before the answer. */
   reload(refreshEvent?: RefreshEvent): void {
-    (refreshEvent?.target as { complete?: () => void } | null | undefined)?.complete?.();
+    endRefresh(refreshEvent);
     this.form.controls.brandId.setValue(ALL_BRANDS);
+  }
+
+  /** After a failure: asks again for the brand chosen. */
+  protected retry(): void {
+    this.form.controls.brandId.setValue(this.form.controls.brandId.value);
   }
 
   routeToPrivilegeDetail(privilege: CouponCampagna): void {

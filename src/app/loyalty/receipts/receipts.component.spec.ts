@@ -91,20 +91,35 @@ describe('ReceiptsComponent', () => {
   });
 
   it.each([
-    ['while the answer is outstanding', () => new Subject<Movimento[]>()],
-    ['for an empty list', () => of([])],
-  ])('shows the explanation with the support mail link %s', async (_, answer) => {
+    ['while the answer is outstanding', () => new Subject<Movimento[]>(), 'loading'],
+    ['for an empty list', () => of([]), 'explanation'],
+    ['after a failed request', () => throwError(() => new HttpErrorResponse({ status: 500 })), 'failure'],
+  ] as const)('shows %s: %s', async (_, answer, expected) => {
     actions.mockReturnValue(answer());
     const el = await render();
     expect(el.querySelectorAll('li')).toHaveLength(0);
-    expect(el.querySelector('a[href^="mailto:"]')).not.toBeNull();
+    const shown = {
+      loading: !!el.querySelector('[role="status"][aria-busy="true"]'),
+      explanation: !!el.querySelector('a[href^="mailto:"]'),
+      failure: !!el.querySelector('[role="alert"]'),
+    };
+    expect(shown).toEqual({ loading: false, explanation: false, failure: false, [expected]: true });
   });
 
-  it('leaves a failed request to the error handler and keeps the explanation', async () => {
+  it('leaves a failed request to the error handler and asks again on retry', async () => {
     const failure = new HttpErrorResponse({ status: 500 });
     actions.mockReturnValue(throwError(() => failure));
-    const el = await render();
+    TestBed.inject(TranslateService).use('en');
+    const fixture = TestBed.createComponent(ReceiptsComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
     expect(handleError).toHaveBeenCalledWith(failure);
+    actions.mockReturnValue(of([]));
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
     expect(el.querySelector('a[href^="mailto:"]')).not.toBeNull();
+    expect(actions).toHaveBeenCalledTimes(2);
   });
 });

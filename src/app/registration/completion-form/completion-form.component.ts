@@ -1,15 +1,26 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  output,
+} from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepicker, MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import { MatInputModule } from '@angular/material/input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
+import type { Subscription } from 'rxjs';
 import { DeviceIdService } from '../../core/device-id.service';
 import { LanguageService } from '../../core/language.service';
+import { closeOnPhoneBack } from '../../core/phone-back';
 import { Sesso } from '../../member/cliente';
 import { CompletionFields, DEFAULT_COUNTRY } from '../completion-request';
 import { PersonFieldsComponent } from '../person-fields/person-fields.component';
@@ -52,6 +63,8 @@ export class CompletionFormComponent implements OnInit {
   private readonly devices = inject(DeviceIdService);
   private readonly language = inject(LanguageService);
   private readonly fb = inject(NonNullableFormBuilder);
+  private readonly platform = inject(Platform);
+  private pickerBack: Subscription | null = null;
 
   /** The filled-in fields, emitted on Continue when the birth date is a valid date. */
   readonly completed = output<CompletionFields>();
@@ -74,6 +87,10 @@ export class CompletionFormComponent implements OnInit {
 
   protected readonly state = formState(this.form, () => this.snapshot());
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.pickerClosed());
+  }
+
   ngOnInit(): void {
     this.readDeviceId();
     this.form.patchValue({ statoId: DEFAULT_COUNTRY, langKey: this.language.lang() });
@@ -88,6 +105,17 @@ export class CompletionFormComponent implements OnInit {
       statoId: Number(fields.statoId),
       localita: fields.localita === null ? null : Number(fields.localita),
     });
+  }
+
+  /** The open calendar is what the phone's back closes first. */
+  protected pickerOpened(picker: MatDatepicker<DateTime>): void {
+    this.pickerClosed();
+    this.pickerBack = closeOnPhoneBack(this.platform, () => picker.close());
+  }
+
+  protected pickerClosed(): void {
+    this.pickerBack?.unsubscribe();
+    this.pickerBack = null;
   }
 
   private readDeviceId(): void {

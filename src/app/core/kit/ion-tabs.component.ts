@@ -8,14 +8,14 @@ import {
 } from '@angular/core';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonRouterOutlet } from '../kit/ion-router-outlet.component';
-import { IonTabsBase } from '../kit/ionic-common';
+import { IonRouterOutlet } from './ion-router-outlet.component';
+import { IonTabsBase } from './ionic-common';
 
 /**
  * The kit's tabs container, built on its own base class. The kit's ready-made one takes its tab
  * directives from the module that re-exports every component, which would put every component
  * any screen uses into the start bundle; this one imports the two it needs, and the kit's base
- * class and outlet without its common entry (see ../kit/ionic-common.ts).
+ * class and outlet without its common entry (see ionic-common.ts).
  */
 @Component({
   // The kit's styles and its tab bar look for this element by name.
@@ -64,7 +64,7 @@ export class IonTabsComponent extends IonTabsBase {
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
 
-  /** A tab bar drawn after the first page (FirstScreen) missed its change: it learns the tab here. */
+  /** A tab bar drawn after the first page (a first-screen part) missed its change: it learns the tab here. */
   @ContentChild(IonTabBar, { static: false })
   protected set arrivingTabBar(tabBar: IonTabBar | undefined) {
     const selected = this.outlet?.getActiveStackId();

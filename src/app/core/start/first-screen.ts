@@ -1,77 +1,15 @@
-import {
-  ApplicationRef,
-  computed,
-  DOCUMENT,
-  inject,
-  Injectable,
-  PendingTasks,
-  Signal,
-  signal,
-} from '@angular/core';
-import { CanActivateFn, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { ApplicationRef, DOCUMENT, inject, Injectable, PendingTasks, signal } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { first } from 'rxjs';
+import { afterFirstPaint, nextTask } from './tasks';
+import { FIRST_SCREEN_LIMIT_MS } from './timings';
 
 /** The parts of the first screen drawn after the route's own frame, in this order. */
 export const FIRST_SCREEN_PARTS = ['header', 'tab-bar', 'content', 'member-block', 'slider'] as const;
 export type FirstScreenPart = (typeof FIRST_SCREEN_PARTS)[number];
 
-/** The longest the first screen stays hidden, whatever happens to its navigation. */
-export const FIRST_SCREEN_LIMIT_MS = 3_000;
-
 /** While the document has this class the page is not shown (styles.scss). */
 export const DRAWING_CLASS = 'first-screen-drawing';
-
-/**
- * Resolves in a task of its own, so the browser can handle input and draw frames in between. A
- * message comes at once where a chain of timers is held back a few ms each; in those gaps the
- * browser would start idle-time work (the kit's own lazy files) before the first screen shows.
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(resolve);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** The longest `afterFirstPaint` waits (a page in a background tab is not painted). */
-export const PAINT_WAIT_MS = 1_000;
-
-/**
- * Resolves in a task after the document's first contentful paint (at once when it has been
- * painted already), or after `PAINT_WAIT_MS`: work that is not on the first screen then neither
- * delays that paint nor competes with its files.
- */
-export function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    let settled = false;
-    const done = () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(limit);
-      observer?.disconnect();
-      setTimeout(resolve);
-    };
-    const limit = setTimeout(done, PAINT_WAIT_MS);
-    try {
-      observer = new PerformanceObserver((entries) => {
-        // reported as the frame is painted: the next frame comes once it is on screen
-        if (entries.getEntriesByName('first-contentful-paint').length) requestAnimationFrame(done);
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } catch {
-      // no paint timing here: the limit decides
-    }
-  });
-}
 
 /**
  * The first screen is drawn in steps, a task each: the route's frame, then the parts above, one
@@ -93,7 +31,7 @@ export class FirstScreen {
   private resolveShown!: () => void;
   /** Resolves once the first navigation's screen is complete and visible (or after the limit). */
   readonly shown = new Promise<void>((resolve) => (this.resolveShown = resolve));
-  /** Resolves in a task after that screen's first paint. */
+  /** Resolves in a task after that screen's first paint (the `painted` phase). */
   readonly painted = this.shown.then(afterFirstPaint);
   private readonly paintedFlag = signal(true);
   /** True once the first screen has been painted (at once when it was not drawn in steps). */
@@ -131,10 +69,9 @@ export class FirstScreen {
     this.drawing = this.pendingTasks.add();
   }
 
-  /** True once `part` may be drawn. */
-  allows(part: FirstScreenPart): Signal<boolean> {
-    const step = FIRST_SCREEN_PARTS.indexOf(part) + 1;
-    return computed(() => this.step() >= step);
+  /** True once `part` may be drawn; a signal read (FirstScreenPartDirective, the one way to take part). */
+  allows(part: FirstScreenPart): boolean {
+    return this.step() > FIRST_SCREEN_PARTS.indexOf(part);
   }
 
   /** Whether the first navigation is under way and drawn in steps. */
@@ -166,9 +103,3 @@ export class FirstScreen {
     this.resolveShown();
   }
 }
-
-/** Lets the browser breathe between working out the first route and drawing it; later navigations pass at once. */
-export const firstNavigationBreak: CanActivateFn = () => {
-  const firstScreen = inject(FirstScreen);
-  return firstScreen.starting ? nextTask().then(() => true) : true;
-};

@@ -1,30 +1,25 @@
-import { ApplicationRef, Component, inject } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import {
-  afterFirstPaint,
-  DRAWING_CLASS,
-  FIRST_SCREEN_LIMIT_MS,
-  FIRST_SCREEN_PARTS,
-  FirstScreen,
-  firstNavigationBreak,
-  nextTask,
-  PAINT_WAIT_MS,
-} from './first-screen';
+import { DRAWING_CLASS, FIRST_SCREEN_PARTS, FirstScreen } from './first-screen';
+import { FirstScreenPartDirective } from './first-screen-part.directive';
+import { firstNavigationBreak } from './provide-start';
+import { FIRST_SCREEN_LIMIT_MS, PAINT_WAIT_MS } from './timings';
 
-/** Draws one letter per part, as the screens do with their parts. */
+/** Draws one element per part, as the screens take part; listed out of order on purpose. */
 @Component({
   selector: 'app-parts',
-  template: `@for (part of parts; track part.name) {
-    @if (part.allowed()) {
-      <i>{{ part.name }}</i>
-    }
-  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FirstScreenPartDirective],
+  template: `
+    <i *appFirstScreenPart="'slider'">slider</i>
+    <i *appFirstScreenPart="'header'">header</i>
+    <i *appFirstScreenPart="'member-block'">member-block</i>
+    <i *appFirstScreenPart="'tab-bar'">tab-bar</i>
+    <i *appFirstScreenPart="'content'">content</i>
+  `,
 })
-class PartsComponent {
-  private readonly firstScreen = inject(FirstScreen);
-  readonly parts = FIRST_SCREEN_PARTS.map((name) => ({ name, allowed: this.firstScreen.allows(name) }));
-}
+class PartsComponent {}
 
 describe('FirstScreen', () => {
   beforeEach(() => {
@@ -72,8 +67,13 @@ describe('FirstScreen', () => {
     });
     const firstScreen = TestBed.inject(FirstScreen);
     const fixture = TestBed.createComponent(PartsComponent);
-    const drawn = () =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((i) => i.textContent);
+    // in the order of the parts, wherever they stand in the template
+    const drawn = () => {
+      const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map(
+        (i) => i.textContent,
+      );
+      return FIRST_SCREEN_PARTS.filter((part) => shown.includes(part));
+    };
     const hidden = () => document.documentElement.classList.contains(DRAWING_CLASS);
     return { firstScreen, fixture, drawn, hidden };
   }
@@ -178,59 +178,5 @@ describe('FirstScreen', () => {
     firstScreen.drawInSteps();
     fixture.detectChanges();
     expect([drawn(), hidden()]).toEqual([[...FIRST_SCREEN_PARTS], false]);
-  });
-});
-
-describe('nextTask', () => {
-  it('comes by message, not by a timer (a chain of timers is held back a few ms each)', async () => {
-    vi.useFakeTimers();
-    try {
-      await expect(nextTask()).resolves.toBeUndefined();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe('afterFirstPaint', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  /** A stand-in for the browser's paint timing that reports `names` after `delay` ms. */
-  function paintTiming(names: string[], delay: number) {
-    return class {
-      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
-      observe() {
-        setTimeout(
-          () => this.callback({ getEntriesByName: (name) => names.filter((n) => n === name) }),
-          delay,
-        );
-      }
-      disconnect() {
-        return undefined;
-      }
-    };
-  }
-
-  it.each([
-    [
-      'the frame after the first contentful paint',
-      paintTiming(['first-paint', 'first-contentful-paint'], 40),
-      57,
-    ],
-    ['only the wait when nothing contentful is painted', paintTiming(['first-paint'], 40), PAINT_WAIT_MS + 1],
-    ['only the wait without paint timing', undefined, PAINT_WAIT_MS + 1],
-  ])('resolves in a task after %s', async (_, observer, after) => {
-    vi.stubGlobal('PerformanceObserver', observer);
-    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 16));
-    const painted = vi.fn();
-    void afterFirstPaint().then(painted);
-    await vi.advanceTimersByTimeAsync(after - 1);
-    expect(painted).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(painted).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,5 @@
-import { LANGUAGE_CODES } from '../language.service';
+// Shared by the connectivity service, which preloads them, and the offline screen that shows them.
+import { LANGUAGE_CODES } from './language.service';
 
 /** The offline picture of an interface language. */
 export function offlinePicture(lang: string): string {

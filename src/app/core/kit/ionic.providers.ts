@@ -8,7 +8,7 @@ import {
   type IonicConfig,
   mdTransitionAnimation,
 } from '@ionic/core/components';
-import { AngularDelegate, provideComponentInputBinding } from './kit/ionic-common';
+import { AngularDelegate, provideComponentInputBinding } from './ionic-common';
 
 /**
  * The kit's own page transitions, by the page's look. Left to itself the kit fetches a small

@@ -1,16 +1,26 @@
 import { PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AFTER_FIRST_SCREEN, AFTER_START, IDLE_LIMIT_MS, SETTLE_LIMIT_MS, whenIdle } from './after-start';
-import { FIRST_SCREEN_LIMIT_MS, PAINT_WAIT_MS } from './first-screen';
+import { StartPhase, StartPhases } from './start-phases';
+import {
+  FIRST_SCREEN_LIMIT_MS,
+  IDLE_LIMIT_MS,
+  PAINT_WAIT_MS,
+  QUIET_AFTER_PAINT_MS,
+  SETTLE_LIMIT_MS,
+  SOON_LIMIT_MS,
+} from './timings';
 
-describe('AFTER_START', () => {
+/** Runs `task` once `phase` has come. */
+const after = (phase: StartPhase) => (task: () => void) => TestBed.inject(StartPhases).after(phase, task);
+
+describe('the settled phase', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('runs the tasks in order once the app is stable and the browser idle, never at once', async () => {
     const done = TestBed.inject(PendingTasks).add();
-    const later = TestBed.inject(AFTER_START);
+    const later = after('settled');
     const ran: string[] = [];
     later(() => ran.push('pictures'));
     later(() => ran.push('push'));
@@ -25,7 +35,7 @@ describe('AFTER_START', () => {
   it('runs them anyway when the app never settles', async () => {
     TestBed.inject(PendingTasks).add();
     const ran = vi.fn();
-    TestBed.inject(AFTER_START)(ran);
+    after('settled')(ran);
     await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1);
     expect(ran).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1 + IDLE_LIMIT_MS);
@@ -33,10 +43,10 @@ describe('AFTER_START', () => {
   });
 });
 
-describe('AFTER_FIRST_SCREEN', () => {
+describe('the painted phase', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    // no paint timing: the first paint is waited for as long as afterFirstPaint allows
+    // no paint timing: the first paint is waited for as long as PAINT_WAIT_MS allows
     vi.stubGlobal('PerformanceObserver', undefined);
   });
   afterEach(() => {
@@ -56,7 +66,7 @@ describe('AFTER_FIRST_SCREEN', () => {
   ])('runs the tasks in order once the screen of the first navigation is painted (%s)', async (_, url) => {
     TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
     const ran: string[] = [];
-    const afterFirstScreen = TestBed.inject(AFTER_FIRST_SCREEN);
+    const afterFirstScreen = after('painted');
     afterFirstScreen(() => ran.push('links'));
     afterFirstScreen(() => ran.push('push'));
     const navigation = TestBed.inject(Router)
@@ -77,7 +87,7 @@ describe('AFTER_FIRST_SCREEN', () => {
   it('waits for the navigation, and runs them anyway when none comes', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
     const ran = vi.fn();
-    TestBed.inject(AFTER_FIRST_SCREEN)(ran);
+    after('painted')(ran);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
     expect(ran).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS + 10);
@@ -85,25 +95,50 @@ describe('AFTER_FIRST_SCREEN', () => {
   });
 });
 
-describe('whenIdle', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('asks the browser for an idle moment with a time limit', () => {
-    const requestIdleCallback = vi.fn();
-    vi.stubGlobal('requestIdleCallback', requestIdleCallback);
-    const callback = () => undefined;
-    whenIdle(callback, 500);
-    expect(requestIdleCallback).toHaveBeenCalledWith(callback, { timeout: 500 });
+describe('the phases in order', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', undefined);
+    vi.stubGlobal('requestIdleCallback', undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
-  it('falls back to a timer without idle callbacks', () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const callback = vi.fn();
-    whenIdle(callback);
-    expect(callback).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(callback).toHaveBeenCalledOnce();
-    vi.useRealTimers();
+  it('comes painted, then settled, then quiet a few seconds after the paint, flags and tasks alike', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'home', children: [] }])] });
+    const phases = TestBed.inject(StartPhases);
+    const ran: string[] = [];
+    // asked for in the reverse order: each still waits for the ones before it
+    for (const phase of ['quiet', 'settled', 'painted'] as const) phases.after(phase, () => ran.push(phase));
+    const flags = () => (['painted', 'settled', 'quiet'] as const).map((phase) => phases.reached(phase)());
+    // not drawn in steps: painted from the outset, as screens made after the start are
+    expect(flags()).toEqual([true, false, false]);
+
+    await TestBed.inject(Router).navigateByUrl('/home');
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS + 10);
+    expect(ran).toEqual(['painted', 'settled']);
+    expect(flags()).toEqual([true, true, false]);
+    await vi.advanceTimersByTimeAsync(QUIET_AFTER_PAINT_MS - 20);
+    expect(ran).toEqual(['painted', 'settled']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(ran).toEqual(['painted', 'settled', 'quiet']);
+    expect(flags()).toEqual([true, true, true]);
+
+    // a task for a phase that has come runs too, in a later task
+    const late = vi.fn();
+    phases.after('quiet', late);
+    expect(late).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it('runs a task soon: in an idle moment, waiting no longer than the short limit', () => {
+    const requestIdleCallback = vi.fn();
+    vi.stubGlobal('requestIdleCallback', requestIdleCallback);
+    const task = () => undefined;
+    TestBed.inject(StartPhases).soon(task);
+    expect(requestIdleCallback).toHaveBeenCalledWith(task, { timeout: SOON_LIMIT_MS });
   });
 });
