@@ -337,7 +337,8 @@ test.describe('failures', () => {
     expect(await storageOf(page, 'access-consumer')).toBeNull();
     expect(await storageOf(page, 'refresh-consumer')).toBeNull();
     expect(await storageOf(page, 'profile')).toBeNull();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // No failure toast: only the login screen's word on the ended session.
+    await expect(page.getByRole('alert')).toHaveText(['La tua sessione è terminata: accedi di nuovo']);
 
     // Back on the home tab the app is a guest's again.
     await header(page).getByRole('button', { name: 'Indietro' }).click();

@@ -87,8 +87,8 @@ const screens: ListScreen[] = [
 const slug = (name: string) => name.toLowerCase().replace(/\W+/g, '-');
 
 const loading = (page: Page) => shown(page.getByRole('status', { name: 'Caricamento…' }));
-const failure = (page: Page) =>
-  shown(page.getByRole('alert').filter({ hasText: "Non è stato possibile caricare l'elenco." }));
+const failure = (page: Page) => shown(page.getByText("Non è stato possibile caricare l'elenco."));
+const retry = (page: Page) => shown(page.getByRole('button', { name: 'Riprova', exact: true }));
 
 async function open(page: Page, screen: ListScreen): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('lang', 'it'));
@@ -148,8 +148,9 @@ for (const screen of screens) {
     await shot(page, `list-failed-${slug(screen.name)}`);
 
     failing = false;
-    await failure(page).getByRole('button', { name: 'Riprova' }).click();
+    await retry(page).click();
     await expect(screen.answered(page)).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
+    await expect(retry(page)).toHaveCount(0);
   });
 }

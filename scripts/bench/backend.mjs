@@ -53,6 +53,8 @@ export async function startBackend(appDir, { port, dataDir, entry = 'server/src/
     port,
     dataDir,
     databaseFile: join(dataDir, 'wren.sqlite'),
+    /** The process group: npx, tsx and the node process of the server. */
+    pid: child.pid,
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();

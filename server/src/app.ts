@@ -6,6 +6,7 @@ import { type Db, prepareDatabase } from './db';
 import { HttpError, notFound } from './errors';
 import { resolveSecret } from './auth/tokens';
 import authPlugin from './plugins/auth';
+import { BodyBudget, useBodyGate } from './plugins/body-gate';
 import repositoriesPlugin from './plugins/repositories';
 import { PasswordHasher } from './auth/passwords';
 import { cspReports } from './plugins/csp-reports';
@@ -13,7 +14,7 @@ import { clientErrorHandler, frameworkErrors, useErrorHandler } from './plugins/
 import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
-import { attemptLimits } from './rate-limits';
+import { attemptLimits, clientKey, rateLimitStore } from './rate-limits';
 import type { CounterStore } from './limits/counter-store';
 import { DELIVERY_DEFAULTS, type DeliveryOptions, MailDelivery, smtpTransport } from './mail-delivery';
 import { routes } from './routes';
@@ -40,7 +41,8 @@ export const app: FastifyPluginAsync<AppOptions> = async (
   fastify.decorate('db', db);
   await fastify.register(repositoriesPlugin);
   // in the database by default: every instance on it counts the same attempts
-  fastify.decorate('counters', counters ?? fastify.repos.counters);
+  const store = counters ?? fastify.repos.counters;
+  fastify.decorate('counters', store);
   if (config.smtpUrl) {
     const delivery = new MailDelivery(fastify.repos.mails, smtpTransport(config.smtpUrl), config.mailFrom, {
       ...DELIVERY_DEFAULTS,
@@ -50,9 +52,10 @@ export const app: FastifyPluginAsync<AppOptions> = async (
     fastify.addHook('preClose', async () => delivery.stop());
   }
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
-  fastify.decorate('attempts', attemptLimits(config.rateLimitScale));
+  fastify.decorate('attempts', attemptLimits(store, config.rateLimitScale));
   useValidators(fastify);
   useErrorHandler(fastify);
+  useBodyGate(fastify, new BodyBudget(config.bodiesInFlight, config.memberBodiesInFlight));
 
   await fastify.register(cors, {
     origin: config.corsOrigins,
@@ -64,6 +67,8 @@ export const app: FastifyPluginAsync<AppOptions> = async (
   await useSecurityHeaders(fastify);
   await fastify.register(rateLimit, {
     global: false,
+    store: rateLimitStore(store),
+    keyGenerator: clientKey,
     errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),
   });
   await fastify.register(authPlugin, { key });
@@ -101,6 +106,22 @@ function proxyTrust(
   return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 
+/**
+ * Node checks the request timeout only every `connectionsCheckingInterval`, and uses the headers
+ * timeout for both when that is the larger: both set, a stalled body is closed when it should be.
+ */
+function serverTimeouts(requestTimeout: number): Pick<FastifyServerOptions, 'requestTimeout'> & {
+  http: { headersTimeout: number; connectionsCheckingInterval: number };
+} {
+  return {
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 15_000),
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  };
+}
+
 /** A ready fastify instance on its database; closing it closes the database. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
@@ -117,6 +138,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     bodyLimit: Math.min(config.bodyLimit, 1024 * 1024),
     trustProxy: proxyTrust(config.trustProxy),
     return503OnClosing: true,
+    ...serverTimeouts(config.requestTimeout),
     clientErrorHandler,
     frameworkErrors,
   });

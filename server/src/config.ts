@@ -33,6 +33,11 @@ export interface Config {
   deepLinkBase: string;
   /** Largest accepted body in bytes (receipt photos); other bodies are capped lower. */
   bodyLimit: number;
+  /** Bytes of request bodies in flight at once, in all and per member; past either, 503 before reading. */
+  bodiesInFlight: number;
+  memberBodiesInFlight: number;
+  /** Milliseconds a request may take to arrive whole, headers and body (a stalled upload is closed). */
+  requestTimeout: number;
   corsOrigins: string[];
   /** Further sources of pictures and of backend calls for the web app's Content-Security-Policy. */
   cspImgSources: string[];
@@ -120,6 +125,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     refreshTokenTtl: int(env['REFRESH_TOKEN_TTL'], 30 * 24 * 3600, 'REFRESH_TOKEN_TTL'),
     deepLinkBase: deepLinkBase.endsWith('/') ? deepLinkBase : deepLinkBase + '/',
     bodyLimit: int(env['BODY_LIMIT'], 15 * MB, 'BODY_LIMIT'),
+    bodiesInFlight: int(env['BODIES_IN_FLIGHT'], 256 * MB, 'BODIES_IN_FLIGHT'),
+    memberBodiesInFlight: int(env['MEMBER_BODIES_IN_FLIGHT'], 32 * MB, 'MEMBER_BODIES_IN_FLIGHT'),
+    requestTimeout: int(env['REQUEST_TIMEOUT'], 60, 'REQUEST_TIMEOUT') * 1000,
     corsOrigins: (env['CORS_ORIGINS'] ?? 'capacitor://localhost,http://localhost,https://localhost')
       .split(',')
       .map((o) => o.trim())

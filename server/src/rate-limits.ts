@@ -1,5 +1,10 @@
+import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
+import type { CounterStore } from './limits/counter-store';
+import { addressKey } from './limits/client-address';
+import { LoginGuard } from './limits/login-guard';
+import { signInName } from './text-rules';
 
 /** Per-route limits of the sign-in and account operations, per client address (and account). */
 export const LIMITS = {
@@ -12,12 +17,17 @@ export const LIMITS = {
   resetFinish: { max: 20, timeWindow: '1 minute' },
 } as const;
 
-/** Address plus the lower-cased account name of the body, so one account's guesses add up. */
-export function addressAndAccount(field: string) {
+/** The key of the client's address (an IPv6 client by its /64). */
+export const clientKey = (request: FastifyRequest): string => addressKey(request.ip);
+
+/** Address plus the account name of the body (and its device, when given), so one account's tries add up. */
+export function addressAndAccount(field: string, deviceField?: string) {
   return (request: FastifyRequest): string => {
     const body = request.body as Record<string, unknown> | undefined;
-    const account = typeof body?.[field] === 'string' ? (body[field] as string).trim().toLowerCase() : '';
-    return `${request.ip}|${account}`;
+    const account = typeof body?.[field] === 'string' ? signInName(body[field] as string) : '';
+    const device =
+      deviceField && typeof body?.[deviceField] === 'string' ? (body[deviceField] as string) : '';
+    return `${clientKey(request)}|${account}|${device}`;
   };
 }
 
@@ -37,81 +47,94 @@ export function limit(
   };
 }
 
+/** The rate-limit plugin's store over the counter store: each route counts under its own prefix. */
+export function rateLimitStore(counters: CounterStore): FastifyRateLimitStoreCtor {
+  class Store implements FastifyRateLimitStore {
+    constructor(private readonly prefix = 'route') {}
+
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      timeWindow = 60_000,
+    ): void {
+      const now = Date.now();
+      counters.add(`${this.prefix}|${key}`, 1, timeWindow, now).then(
+        ({ count, resetAt }) => callback(null, { current: count, ttl: Math.max(0, resetAt - now) }),
+        (error: Error) => callback(error),
+      );
+    }
+
+    // the plugin hands over the route's merged settings, its address under `routeInfo`
+    child(options: object): FastifyRateLimitStore {
+      const route = (options as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo;
+      return new Store(`route|${String(route?.method)}|${String(route?.url)}`);
+    }
+  }
+  return Store as unknown as FastifyRateLimitStoreCtor;
+}
+
 /**
- * Attempts per key in fixed windows, kept in this process. An attempt is taken when a request
- * arrives (so a burst counts before any of it is answered) and may be given back when it succeeds,
- * so that only failures add up: members signing in from one shared address are not held up.
+ * Attempts per key in fixed windows of a counter store (shared by every instance when the store is).
+ * An attempt is taken when a request arrives (so a burst counts before any of it is answered) and
+ * may be given back when it succeeds, so that only failures add up.
  */
 export class AttemptLimiter {
-  private readonly windows = new Map<string, { count: number; resetAt: number }>();
-
   constructor(
+    private readonly store: CounterStore,
+    readonly name: string,
     readonly max: number,
     readonly windowMs: number,
-    private readonly maxKeys = 50_000,
   ) {}
 
   /** Takes an attempt: 0 when allowed, else the seconds until the window ends. */
-  take(key: string, now = Date.now()): number {
-    let w = this.windows.get(key);
-    if (!w || w.resetAt <= now) {
-      this.forgetOld(now);
-      w = { count: 0, resetAt: now + this.windowMs };
-      this.windows.set(key, w);
-    }
-    if (w.count >= this.max) return Math.max(1, Math.ceil((w.resetAt - now) / 1000));
-    w.count++;
-    return 0;
+  async take(key: string, now = Date.now()): Promise<number> {
+    const { count, resetAt } = await this.store.add(`${this.name}|${key}`, 1, this.windowMs, now);
+    if (count <= this.max) return 0;
+    await this.store.add(`${this.name}|${key}`, -1, this.windowMs, now);
+    return Math.max(1, Math.ceil((resetAt - now) / 1000));
   }
 
-  giveBack(key: string): void {
-    const w = this.windows.get(key);
-    if (w && w.count > 0) w.count--;
-  }
-
-  /** Bounded memory under a flood of new keys: expired windows go first, then the oldest. */
-  private forgetOld(now: number): void {
-    if (this.windows.size < this.maxKeys) return;
-    for (const [key, w] of this.windows) if (w.resetAt <= now) this.windows.delete(key);
-    for (const key of this.windows.keys()) {
-      if (this.windows.size < this.maxKeys) break;
-      this.windows.delete(key);
-    }
+  async giveBack(key: string, now = Date.now()): Promise<void> {
+    await this.store.add(`${this.name}|${key}`, -1, this.windowMs, now);
   }
 }
 
-/** Limits that count failures: sign-in per client address, convention codes per member and per address. */
+/** Limits that count failures: sign-in (see LoginGuard), convention codes per member and per address. */
 export interface AttemptLimits {
-  loginAddress: AttemptLimiter;
+  login: LoginGuard;
   conventionMember: AttemptLimiter;
   conventionAddress: AttemptLimiter;
 }
 
 export const ATTEMPTS = {
-  loginAddress: { max: 30, windowMs: 60_000 },
   conventionMember: { max: 10, windowMs: 15 * 60_000 },
   conventionAddress: { max: 30, windowMs: 15 * 60_000 },
 } as const;
 
-export function attemptLimits(scale: number): AttemptLimits {
+export function attemptLimits(store: CounterStore, scale: number): AttemptLimits {
   const make = (name: keyof typeof ATTEMPTS) =>
-    new AttemptLimiter(ATTEMPTS[name].max * scale, ATTEMPTS[name].windowMs);
+    new AttemptLimiter(store, name, ATTEMPTS[name].max * scale, ATTEMPTS[name].windowMs);
   return {
-    loginAddress: make('loginAddress'),
+    login: new LoginGuard(store, scale),
     conventionMember: make('conventionMember'),
     conventionAddress: make('conventionAddress'),
   };
 }
 
+/** Refused with 429 and Retry-After. */
+export function tooMany(reply: FastifyReply, waitSeconds: number): HttpError {
+  reply.header('retry-after', String(waitSeconds));
+  return new HttpError(429, 'tooManyRequests');
+}
+
 /** Takes an attempt from every limiter, or none: refused with 429 and Retry-After. */
-export function takeAttempt(reply: FastifyReply, ...pairs: [AttemptLimiter, string][]): void {
+export async function takeAttempt(reply: FastifyReply, ...pairs: [AttemptLimiter, string][]): Promise<void> {
   const taken: [AttemptLimiter, string][] = [];
   for (const [limiter, key] of pairs) {
-    const wait = limiter.take(key);
+    const wait = await limiter.take(key);
     if (wait) {
-      for (const [l, k] of taken) l.giveBack(k);
-      reply.header('retry-after', String(wait));
-      throw new HttpError(429, 'tooManyRequests');
+      for (const [l, k] of taken) await l.giveBack(k);
+      throw tooMany(reply, wait);
     }
     taken.push([limiter, key]);
   }
@@ -121,10 +144,10 @@ export function takeAttempt(reply: FastifyReply, ...pairs: [AttemptLimiter, stri
 export async function asAttempt<T>(
   reply: FastifyReply,
   pairs: [AttemptLimiter, string][],
-  work: () => Promise<T>,
+  work: () => T | Promise<T>,
 ): Promise<T> {
-  takeAttempt(reply, ...pairs);
+  await takeAttempt(reply, ...pairs);
   const result = await work();
-  for (const [limiter, key] of pairs) limiter.giveBack(key);
+  for (const [limiter, key] of pairs) await limiter.giveBack(key);
   return result;
 }

@@ -79,7 +79,9 @@ export function validationMessage(
         ? error.keyword
         : error.keyword === 'pattern' || error.keyword === 'characters'
           ? 'characters'
-          : 'invalid';
+          : error.keyword === 'invisible'
+            ? 'invisible'
+            : 'invalid';
   if (lang === 'en') {
     switch (kind) {
       case 'required':
@@ -90,6 +92,8 @@ export function validationMessage(
         return `${field.en} needs at least ${limit} characters.`;
       case 'characters':
         return `${field.en} contains characters that are not allowed.`;
+      case 'invisible':
+        return `${field.en} is made only of invisible characters.`;
       default:
         return `${field.en} is not valid.`;
     }
@@ -104,6 +108,8 @@ export function validationMessage(
       return `${field.it} ${e.must} avere almeno ${limit} caratteri.`;
     case 'characters':
       return `${field.it} ${e.has} caratteri non ammessi.`;
+    case 'invisible':
+      return `${field.it} ${e.is} fatt${e.adj} solo di caratteri invisibili.`;
     default:
       return `${field.it} non ${e.is} valid${e.adj}.`;
   }

@@ -143,6 +143,34 @@ describe('sign-in and tokens', () => {
     expect(free.json()).toBe(true);
   });
 
+  it.each([
+    ['the Kelvin sign', (e: string) => e.replace(/k/g, '\u212a'), 'kim@wren.test'],
+    ['full-width letters', (e: string) => e.replace('@', '\uff20'), 'fw@wren.test'],
+    ['upper case', (e: string) => e.toUpperCase(), 'case@wren.test'],
+  ])('takes an e-mail typed with %s the same way at registration and at login', async (_, typed, email) => {
+    const register = await app.inject({
+      method: 'POST',
+      url: '/api/accounts/register',
+      payload: { email: typed(email), password: 'Secret123', consensoServizio: true },
+    });
+    expect(register.statusCode).toBe(201);
+    const taken = await app.inject({
+      method: 'GET',
+      url: '/api/accounts/avaiable',
+      query: { username: email },
+    });
+    expect(taken.json()).toBe(false);
+    const mail = await app.inject({ method: 'GET', url: `/dev/mails?to=${email}` });
+    const activated = await app.inject({
+      method: 'PUT',
+      url: '/api/accounts/activate',
+      payload: { key: mail.json()[0].key },
+    });
+    expect(activated.statusCode).toBe(200);
+    expect((await login(app, typed(email), 'Secret123')).statusCode).toBe(200);
+    expect((await login(app, email, 'Secret123')).statusCode).toBe(200);
+  });
+
   it('slows down repeated logins for one address with 429 and a message', async () => {
     const m = await createMember(app);
     const codes: number[] = [];

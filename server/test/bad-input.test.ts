@@ -344,6 +344,36 @@ describe('text fields', () => {
       withField('numeroCellulare', `"${'3'.repeat(31)}"`),
       'Il numero di telefono può avere al massimo 30 caratteri.',
     ],
+    [
+      'a first name of one zero-width space',
+      withField('nome', '"\\u200b"'),
+      'Il nome è fatto solo di caratteri invisibili.',
+    ],
+    [
+      'a last name of zero-width characters and blanks',
+      withField('cognome', '" \\u200b\\u200d\\u2060\\ufeff "'),
+      'Il cognome è fatto solo di caratteri invisibili.',
+    ],
+    [
+      'a first name of a Hangul filler',
+      withField('nome', '"\\u3164"'),
+      'Il nome è fatto solo di caratteri invisibili.',
+    ],
+    [
+      'a right-to-left override in a name',
+      withField('nome', '"Anna\\u202egpj.exe"'),
+      'Il nome contiene caratteri non ammessi.',
+    ],
+    [
+      'a direction isolate in a name',
+      withField('cognome', '"\\u2067Keller"'),
+      'Il cognome contiene caratteri non ammessi.',
+    ],
+    [
+      'an override in the phone number',
+      withField('numeroCellulare', '"\\u202d3331234567"'),
+      'Il numero di telefono contiene caratteri non ammessi.',
+    ],
   ])('refuses %s with a clear 400, storing nothing', async (_, json, message) => {
     const before = await app.db.get(sql`SELECT * FROM cliente WHERE id = ${member.id}`);
     const res = await update(json);
@@ -357,6 +387,26 @@ describe('text fields', () => {
     const res = await update(JSON.stringify({ ...person, nome: '  Anna ', numeroCellulare: phone }));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ nome: 'Anna', numeroCellulare: '3'.repeat(30) });
+  });
+
+  it.each([
+    ['a joiner inside a name (Persian)', '\u0645\u06cc\u200c\u0646\u0627', '\u0645\u06cc\u200c\u0646\u0627'],
+    ['zero-width spaces around a name', '\u200bAnna\u200b', 'Anna'],
+  ])('takes %s, trimming invisible characters at the ends only', async (_, nome, stored) => {
+    const res = await update(JSON.stringify({ ...person, nome }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().nome).toBe(stored);
+  });
+
+  it('says so in English too, for a device identifier at login', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'accept-language': 'en' },
+      payload: { username: member.email, password: member.password, imei: '\u200b\u2060' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'The device identifier is made only of invisible characters.' });
   });
 
   it('keeps letters outside the basic plane (a pair of surrogates) as they are', async () => {
@@ -624,6 +674,90 @@ describe('receipt photos must decode as pictures', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ message: 'Il file non è una foto valida (JPEG, PNG o WebP).' });
+    expect(await snapshot(app)).toEqual(before);
+  });
+
+  // noise does not compress: a photo of a few hundred kilobytes, parsed and decoded on a worker thread
+  const noisy = (width: number, height: number) => {
+    const raw = Buffer.alloc(width * height * 3);
+    for (let i = 0; i < raw.length; i++) raw[i] = (i * 2654435761) >>> 24;
+    return sharp(raw, { raw: { width, height, channels: 3 } })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+  };
+
+  it('takes a large photo and stores exactly its bytes', async () => {
+    const m = await createMember(app, { purchases: 1, pendingReceipt: 1 });
+    const own = bearer(await loginAs(app, m.email, m.password));
+    const id = (await app.inject({ method: 'GET', url: '/api/movimentos/actions', headers: own })).json()[0]
+      .id;
+    const jpeg = await noisy(600, 500);
+    expect(jpeg.length).toBeGreaterThan(200 * 1024);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/scontrinos',
+      headers: own,
+      payload: { movimentoId: id, base64: dataUrl('image/jpeg', jpeg) },
+    });
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ movimentoId: id, mime: 'image/jpeg', size: jpeg.length });
+    const stored = (await app.db.get<{ data: Buffer }>(
+      sql`SELECT data FROM scontrino WHERE movimento_id = ${id}`,
+    ))!;
+    expect(Buffer.compare(stored.data, jpeg)).toBe(0);
+  });
+
+  it('writes a photo through its own connection when the database is a file', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'wren-photo-'));
+    const onDisk = await build({ config: { dataDir, databaseFile: join(dataDir, 'wren.sqlite') } });
+    try {
+      const m = await createMember(onDisk, { purchases: 1, pendingReceipt: 1 });
+      const own = bearer(await loginAs(onDisk, m.email, m.password));
+      const id = (
+        await onDisk.inject({ method: 'GET', url: '/api/movimentos/actions', headers: own })
+      ).json()[0].id;
+      const jpeg = await noisy(500, 400);
+      const res = await onDisk.inject({
+        method: 'POST',
+        url: '/api/scontrinos',
+        headers: own,
+        payload: { movimentoId: id, base64: dataUrl('image/jpeg', jpeg) },
+      });
+      expect(res.statusCode).toBe(201);
+      const stored = (await onDisk.db.get<{ data: Buffer }>(
+        sql`SELECT data FROM scontrino WHERE movimento_id = ${id}`,
+      ))!;
+      expect(Buffer.compare(stored.data, jpeg)).toBe(0);
+      const actions = await onDisk.inject({ method: 'GET', url: '/api/movimentos/actions', headers: own });
+      expect(actions.json()).toEqual([]);
+    } finally {
+      await onDisk.close();
+    }
+  });
+
+  it.each<[string, (photo: string) => string, string]>([
+    [
+      'broken JSON',
+      (photo) => `{"movimentoId":1,"base64":"${photo}"`,
+      'Il corpo della richiesta non è un JSON valido.',
+    ],
+    [
+      'a __proto__ key',
+      (photo) => `{"__proto__":{"x":1},"movimentoId":1,"base64":"${photo}"}`,
+      'Il corpo della richiesta non è un JSON valido.',
+    ],
+    ['no purchase', (photo) => `{"base64":"${photo}"}`, "L'acquisto è obbligatorio."],
+  ])('answers a large upload with %s like a small one', async (_, json, message) => {
+    const before = await snapshot(app);
+    const photo = dataUrl('image/jpeg', await noisy(400, 300));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/scontrinos',
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: json(photo),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message });
     expect(await snapshot(app)).toEqual(before);
   });
 

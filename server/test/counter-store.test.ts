@@ -17,6 +17,13 @@ describe('memory counter store', () => {
     }
   });
 
+  it('reads a key without keeping it: a window of no length is over at once', async () => {
+    const store = new MemoryCounterStore();
+    expect((await store.add('probe', 0, 0, 500)).count).toBe(0);
+    expect(await store.add('probe', 1, 60_000, 500)).toEqual({ count: 1, resetAt: 60_500 });
+    expect((await store.add('probe', 0, 0, 600)).count).toBe(1);
+  });
+
   it('keeps keys apart and forgets ended windows on sweep', async () => {
     const store = new MemoryCounterStore();
     await store.add('a', 1, 1000, 0);

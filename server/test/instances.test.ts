@@ -75,6 +75,29 @@ describe(`two instances on one ${engine} database`, () => {
   });
 });
 
+describe(`a route limit on two instances of one ${engine} database`, () => {
+  it('counts the attempts through both once: the 11th registration from one address is refused', async () => {
+    const config = { ...(await sharedDatabase()), rateLimitScale: 1 };
+    const a = await buildApp({ config });
+    const b = await buildApp({ config });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        const res = await (i % 2 ? a : b).inject({
+          method: 'POST',
+          url: '/api/accounts/register',
+          payload: { email: `shared-limit-${i}@wren.test`, password: 'Member123', consensoServizio: true },
+        });
+        codes.push(res.statusCode);
+      }
+      expect(codes).toEqual([...Array(10).fill(201), 429]);
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+});
+
 describe.runIf(testDatabaseUrl)('instances starting at once on an empty PostgreSQL database', () => {
   it('migrate and seed it once, and every one of them starts', async () => {
     const config = await sharedDatabase();

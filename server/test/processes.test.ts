@@ -72,13 +72,14 @@ describe.skipIf(testDatabaseUrl)('several processes on one SQLite data folder', 
         settings,
       );
     const [codes, ...sales] = await Promise.all([
-      registrations([first, second], 60, 'two'),
+      // 90 from one address: under the registration limit, which both servers count together
+      registrations([first, second], 45, 'two'),
       till('10.00'),
       till('20.00'),
       till('30.00'),
     ]);
     expect(codes.filter((c) => c !== 201)).toEqual([]);
-    expect(codes.length).toBe(120);
+    expect(codes.length).toBe(90);
     for (const sale of sales) expect(sale, sale.output).toMatchObject({ code: 0 });
   }, 60_000);
 

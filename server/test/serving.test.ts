@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlFor } from '../src/plugins/static';
@@ -270,8 +278,66 @@ describe('cache header by file name', () => {
     ['ngsw.json.gz', 'no-cache'],
     ['ngsw-worker.js.br', 'no-cache'],
     ['safety-worker.js', 'no-cache'],
+    // the build's hashes mix cases and may hold "-" and "_"
+    ['chunk-2mbFxTJV.js', 'public, max-age=31536000, immutable'],
+    ['chunk--Kr-yKmU.js.br', 'public, max-age=31536000, immutable'],
+    ['chunk-BJ6qZrB-.js', 'public, max-age=31536000, immutable'],
+    ['chunk-B3v_OdZZ.js.gz', 'public, max-age=31536000, immutable'],
+    ['chunk-abcdefgh.js', 'public, max-age=31536000, immutable'],
+    ['media/poppins-latin-400-normal-Bx9k_Qe2.woff2', 'public, max-age=31536000, immutable'],
+    ['worker-basic.min.js', 'no-cache'],
+    ['OneSignalSDKWorker.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['favicon.ico', 'no-cache'],
+    // copied as they are from the sources: a word of eight letters is not a hash
+    ['svg/logo-facebook.svg', 'no-cache'],
+    ['svg/logo-dribbble.svg.br', 'no-cache'],
+    ['icons/icon-maskable.png', 'no-cache'],
+    ['icons/icon-1024x1024.png', 'no-cache'],
+    ['assets/imgs/slide-eventi-overlay.webp', 'no-cache'],
+    ['assets/fonts/poppins-latin-ext-700-normal.woff2', 'no-cache'],
   ])('%s: %s', (name, cache) => {
     expect(cacheControlFor(name)).toBe(cache);
+  });
+
+  it('names under the served folder count from that folder, not from where it lies', () => {
+    expect(cacheControlFor('/srv/assets/app/chunk-2mbFxTJV.js', '/srv/assets/app')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(cacheControlFor('/srv/app/svg/logo-facebook.svg', '/srv/app')).toBe('no-cache');
+  });
+
+  // the build of this checkout, when there is one: its outputs are named after their kind
+  const built = resolve(__dirname, '../../dist/app/browser');
+  const OUTPUT = /^(chunk|main|polyfills|styles)-[^/]+\.(js|css)$|^media\//;
+  it.runIf(existsSync(join(built, 'index.html')))('every hashed file of the real build is immutable', () => {
+    const files = readdirSync(built, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(built, join(entry.parentPath, entry.name)).split(sep).join('/'));
+    const wrong = files.filter((file) => {
+      const immutable = cacheControlFor(join(built, file), built).includes('immutable');
+      return immutable !== OUTPUT.test(file);
+    });
+    expect(files.filter((file) => OUTPUT.test(file)).length).toBeGreaterThan(10);
+    expect(wrong).toEqual([]);
+  });
+
+  it('sends a mixed-case chunk as immutable, plain and compressed', async () => {
+    const dir = appFolder({
+      'index.html': startPage,
+      'chunk-2mbFxTJV.js': script,
+      'svg/logo-facebook.svg': '<svg/>',
+    });
+    const app = await build({ config: { appDir: dir } });
+    try {
+      for (const encoding of ['br', 'identity']) {
+        const res = await app.inject({ url: '/chunk-2mbFxTJV.js', headers: { 'accept-encoding': encoding } });
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      }
+      expect((await app.inject({ url: '/svg/logo-facebook.svg' })).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -1,22 +1,26 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, realpathSync } from 'node:fs';
-import { basename, extname, isAbsolute, join, relative, sep } from 'node:path';
+import { extname, isAbsolute, join, relative, sep } from 'node:path';
 import { type CompressedFile, COMPRESSIBLE_TYPES, CompressedFiles, pickEncoding } from './compressed-files';
 type HeaderTarget = { setHeader: (name: string, value: string) => unknown };
 
-// Angular's output names: main-ABC123XY.js, chunk-ABC123XY.js, styles-ABC123XY.css, media/...
-const HASHED = /-[A-Z0-9]{8,}\.(js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|gif)$/;
+// The build's names carry an 8-character hash after the last dash, in upper and lower case and with
+// "-" or "_" in it (main-F7OS2ICI.js, chunk-2mbFxTJV.js, chunk--Kr-yKmU.js, media/...-ABCD1234.woff2).
+const HASHED = /-(?:[A-Za-z0-9_-]{8}|[A-Z0-9]{8,})\.(js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|gif)$/;
+// folders copied from the sources as they are: their names carry no hash (svg/logo-facebook.svg)
+const COPIED = new Set(['assets', 'icons', 'svg']);
 
-/** Cache header of an app file by name; a compressed copy (".br", ".gz") counts as its original. */
-export function cacheControlFor(path: string): string {
-  const name = basename(path).replace(/\.(br|gz)$/, '');
+/**
+ * Cache header of an app file by name (under `root` when given); a compressed copy (".br", ".gz")
+ * counts as its original.
+ */
+export function cacheControlFor(path: string, root?: string): string {
+  const parts = (root ? relative(root, path) : path).split(/[\\/]/);
+  const name = parts.pop()!.replace(/\.(br|gz)$/, '');
+  const copied = parts.some((part) => COPIED.has(part));
   // everything unhashed (index.html, ngsw.json, the workers, the manifest, i18n files) revalidates
-  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
-
-function appFileHeaders(res: HeaderTarget, path: string): void {
-  res.setHeader('Cache-Control', cacheControlFor(path));
+  return !copied && HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Adds to the Vary header that CORS may have set already. */
@@ -75,7 +79,12 @@ function etagMatches(header: string | undefined, etag: string): boolean {
 }
 
 /** Sends the compressed copy the request accepts; false when it accepts none. */
-function sendCopy(request: FastifyRequest, reply: FastifyReply, entry: CompressedFile): boolean {
+function sendCopy(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  entry: CompressedFile,
+  root: string,
+): boolean {
   const encoding = pickEncoding(request.headers['accept-encoding'], Object.keys(entry.copies) as never);
   const copy = encoding && entry.copies[encoding];
   if (!encoding || !copy) return false;
@@ -83,7 +92,7 @@ function sendCopy(request: FastifyRequest, reply: FastifyReply, entry: Compresse
   reply
     .header('Content-Type', entry.type)
     .header('Content-Encoding', encoding)
-    .header('Cache-Control', cacheControlFor(entry.file))
+    .header('Cache-Control', cacheControlFor(entry.file, root))
     .header('ETag', copy.etag)
     .header('Last-Modified', new Date(entry.mtimeMs).toUTCString());
   if (etagMatches(request.headers['if-none-match'], copy.etag)) void reply.code(304).send();
@@ -120,13 +129,14 @@ export async function serveFiles(fastify: FastifyInstance): Promise<ServedFiles>
       if (path === '/' || isAppAddress(path) || COMPRESSIBLE_TYPES[extname(path).toLowerCase()])
         addVary(reply, 'Accept-Encoding');
       const entry = files.lookup(path === '/' ? '/index.html' : path);
-      if (entry && sendCopy(request, reply, entry)) return reply;
+      if (entry && sendCopy(request, reply, entry, appDir)) return reply;
     });
     await fastify.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       cacheControl: false,
-      setHeaders: appFileHeaders,
+      setHeaders: (res: HeaderTarget, path: string) =>
+        void res.setHeader('Cache-Control', cacheControlFor(path, appDir)),
       wildcard: true,
       dotfiles: 'ignore',
       allowedPath: (pathname, root) => servable(join(root, pathname)),
@@ -150,7 +160,7 @@ export async function serveFiles(fastify: FastifyInstance): Promise<ServedFiles>
     indexFile,
     sendStartPage(request, reply) {
       const entry = compressed?.lookup('/index.html');
-      if (entry && sendCopy(request, reply, entry)) return reply;
+      if (entry && sendCopy(request, reply, entry, appDir)) return reply;
       return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
     },
   };

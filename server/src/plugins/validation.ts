@@ -1,6 +1,7 @@
 import Ajv, { type ErrorObject, type Options } from 'ajv';
 import addFormats from 'ajv-formats';
 import type { FastifyInstance } from 'fastify';
+import { BIDI_CONTROL, onlyInvisible, trimInvisible } from '../text-rules';
 
 interface TextRule {
   min: number;
@@ -19,16 +20,19 @@ type TextCheck = ((
 ) => boolean) & { errors?: Partial<ErrorObject>[] };
 
 /**
- * `text: { min, max }` on a string a person types: refused when it holds control characters or is not
- * valid Unicode, trimmed, then measured; the trimmed value replaces the one sent.
+ * `text: { min, max }` on a string a person types: refused when it holds control characters or
+ * direction overrides, is made only of invisible characters, or is not valid Unicode; trimmed (of
+ * invisible characters too), then measured; the trimmed value replaces the one sent.
  */
 const checkText: TextCheck = (rule, data, _schema, where) => {
   const fail = (keyword: string, params: Record<string, unknown>) => {
     checkText.errors = [{ keyword, params, message: keyword }];
     return false;
   };
-  if (LONE_SURROGATE.test(data) || CONTROL.test(data)) return fail('characters', {});
-  const value = data.trim();
+  if (LONE_SURROGATE.test(data) || CONTROL.test(data) || BIDI_CONTROL.test(data))
+    return fail('characters', {});
+  if (onlyInvisible(data.trim())) return fail('invisible', {});
+  const value = trimInvisible(data);
   if (value.length < rule.min) return fail('minLength', { limit: rule.min });
   if (value.length > rule.max) return fail('maxLength', { limit: rule.max });
   if (where) where.parentData[where.parentDataProperty] = value;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { PASSWORD_RULE } from '../auth/passwords';
 import { badRequest } from '../errors';
 import { sendMail } from '../mail';
+import { signInName } from '../text-rules';
 import { addressAndAccount, limit } from '../rate-limits';
 import { text } from '../schemas';
 import type { KeyCheck } from '../repositories/keys';
@@ -42,7 +43,7 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         response: { 200: { type: 'boolean' } },
       },
     },
-    async (request) => !(await clienti.emailTaken(request.query.username)),
+    async (request) => !(await clienti.emailTaken(signInName(request.query.username))),
   );
 
   fastify.post(
@@ -66,7 +67,7 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request, reply) => {
       const body = request.body;
-      const email = body.email.trim().toLowerCase();
+      const email = signInName(body.email);
       if (!EMAIL_PATTERN.test(email)) throw badRequest('account.emailPattern');
       if (!PASSWORD_RULE.test(body.password)) throw badRequest('account.passwordRule');
       if (!body.consensoServizio) throw badRequest('account.serviceConsent');
@@ -142,7 +143,7 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const mail = request.body.mail.trim();
+      const mail = signInName(request.body.mail);
       if (!LOOSE_EMAIL.test(mail)) throw badRequest('account.emailPattern');
       const account = await clienti.accountByEmail(mail);
       // same answer whether or not an account exists, so the address of a member is not disclosed

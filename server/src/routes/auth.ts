@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError, unauthorized } from '../errors';
-import { addressAndAccount, limit, takeAttempt } from '../rate-limits';
+import { addressAndAccount, clientKey, limit, tooMany } from '../rate-limits';
+import { signInName } from '../text-rules';
 import { text } from '../schemas';
 
 const tokenAnswer = {
@@ -17,14 +18,13 @@ const tokenAnswer = {
 const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { clienti, keys } = fastify.repos;
   const { accessTokenTtl, refreshTokenTtl, rateLimitScale: scale } = fastify.config;
-  const { loginAddress } = fastify.attempts;
+  const guard = fastify.attempts.login;
 
   fastify.post(
     '/api/auth/login',
     {
-      // one address may not try many accounts: counted before the body is read, failures only
-      onRequest: async (request, reply) => takeAttempt(reply, [loginAddress, request.ip]),
-      config: limit('login', scale, addressAndAccount('username')),
+      bodyLimit: 16 * 1024,
+      config: limit('login', scale, addressAndAccount('username', 'imei')),
       schema: {
         body: {
           type: 'object',
@@ -40,12 +40,22 @@ const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         response: { 200: tokenAnswer },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { username, password, imei } = request.body;
-      const account = await clienti.accountByEmail(username);
+      const name = signInName(username);
+      const account = await clienti.accountByEmail(name);
+      // counted before the password is checked, so a burst counts before any of it is answered
+      const attempt = {
+        address: clientKey(request),
+        name,
+        accountId: account?.id,
+        device: imei || undefined,
+      };
+      const admission = await guard.admit(attempt);
+      if ('wait' in admission) throw tooMany(reply, admission.wait);
       const ok = await fastify.passwords.verify(password, account?.passwordHash);
+      await guard.settle(admission, !!account && ok, attempt);
       if (!account || !ok) throw unauthorized('auth.invalidCredentials');
-      loginAddress.giveBack(request.ip);
       if (account.status === 'PROVVISORIO') throw new HttpError(401, 'auth.notActivated');
       if (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')
         throw new HttpError(401, 'auth.suspended');

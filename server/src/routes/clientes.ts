@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { randomBytes } from 'node:crypto';
 import { badRequest, notFound } from '../errors';
-import { asAttempt } from '../rate-limits';
+import { asAttempt, clientKey } from '../rate-limits';
+import { signInName } from '../text-rules';
 import { clienteSchema, completionBody, consentsBody, personalDataBody } from '../cliente.schemas';
 import { record } from '../schemas';
 import { livelloSchema } from './livellos';
@@ -93,7 +94,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request) => {
       const body = request.body;
       const current = await own(request.clienteId);
-      if (body.email !== undefined && body.email.trim().toLowerCase() !== current.email.toLowerCase()) {
+      if (body.email !== undefined && signInName(body.email) !== signInName(current.email)) {
         throw badRequest('cliente.emailChange');
       }
       await clienti.updatePersonalData(request.clienteId, {
@@ -200,7 +201,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
           reply,
           [
             [conventionMember, String(id)],
-            [conventionAddress, request.ip],
+            [conventionAddress, clientKey(request)],
           ],
           complete,
         );

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { asAttempt } from '../rate-limits';
+import { asAttempt, clientKey } from '../rate-limits';
 import { found } from '../errors';
 import { idParams, listOf, positiveId, record } from '../schemas';
 
@@ -93,7 +93,7 @@ const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         reply,
         [
           [conventionMember, String(request.clienteId)],
-          [conventionAddress, request.ip],
+          [conventionAddress, clientKey(request)],
         ],
         () => repo.applyConvention(request.clienteId, request.body.codice),
       );

@@ -1,43 +1,20 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import sharp from 'sharp';
 import { badRequest, notFound } from '../errors';
+import type { FastifyRequest } from 'fastify';
 import { WorkQueue } from '../work-queue';
+import { DecoderPool } from '../uploads/decoder-pool';
+import { PhotoWriter } from '../uploads/photo-writer';
+import { type DecodedPhoto, readUpload } from '../uploads/read-upload';
+import type { Readable } from 'node:stream';
+import type { Picture } from '../uploads/photo';
 
-type Picture = 'image/jpeg' | 'image/png' | 'image/webp';
+export { decodePhoto, pictureType } from '../uploads/photo';
 
-/** The picture type told by the first bytes, whatever the data URL claims. */
-export function pictureType(bytes: Buffer): Picture | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return 'image/png';
-  }
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return 'image/webp';
-  }
-  return null;
-}
-
-const DATA_URL = /^data:image\/(jpeg|jpg|png|webp);base64,/i;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/** Decodes a receipt photo data URL; null unless it is Base64 of a JPEG, PNG or WebP of the declared type. */
-export function decodePhoto(dataUrl: string): { mime: Picture; bytes: Buffer } | null {
-  const head = DATA_URL.exec(dataUrl);
-  if (!head) return null;
-  const payload = dataUrl.slice(head[0].length).replace(/\s+/g, '');
-  if (payload.length < 16 || payload.length % 4 !== 0 || !BASE64.test(payload)) return null;
-  const bytes = Buffer.from(payload, 'base64');
-  const mime = pictureType(bytes);
-  const declared = head[1].toLowerCase() === 'jpg' ? 'jpeg' : head[1].toLowerCase();
-  return mime && mime === `image/${declared}` ? { mime, bytes } : null;
-}
+// every photo is decoded once: libvips' cache of recent operations would only hold memory; and one
+// thread a decode (libvips takes every core by default), so decodes never crowd the request thread out
+sharp.cache(false);
+sharp.concurrency(1);
 
 /** Bounds of a receipt photo: a readable picture, not a sliver, and not a decompression bomb. */
 export const PICTURE_BOUNDS = { minSide: 32, maxSide: 12_000, maxPixels: 50_000_000 };
@@ -67,6 +44,21 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { movimenti } = fastify.repos;
   // decoding takes tens of milliseconds of CPU a photo: a few at once, a short line, then 503
   const decoding = new WorkQueue(2, 8);
+  // the JSON of an upload (megabytes of Base64) is joined, parsed and decoded on worker threads
+  const decoders = new DecoderPool(2);
+  const writing = new WorkQueue(1, 64);
+  // an in-memory database (the tests) has no file another connection could open; on PostgreSQL the
+  // commit waits on the server, not on this thread
+  const { databaseFile, databaseUrl, bodyLimit } = fastify.config;
+  const writer = databaseFile === ':memory:' || databaseUrl ? null : new PhotoWriter(databaseFile);
+  const photos = new WeakMap<FastifyRequest, DecodedPhoto>();
+  fastify.addHook('onClose', async () => Promise.all([decoders.close(), writer?.close()]));
+  fastify.removeContentTypeParser('application/json');
+  fastify.addContentTypeParser('application/json', async (request: FastifyRequest, payload: Readable) => {
+    const parsed = await readUpload(request, payload, bodyLimit, decoders);
+    photos.set(request, parsed.photo);
+    return parsed.body;
+  });
 
   fastify.get(
     '/api/scontrinos/actions',
@@ -112,16 +104,26 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       const movimento = await movimenti.own(request.clienteId, movimentoId);
       if (!movimento) throw notFound();
       if (!movimento.scontrinoRichiesto) throw badRequest('scontrino.notRequested');
-      const photo = decodePhoto(request.body.base64);
+      const decoded = photos.get(request);
+      const photo = decoded && {
+        mime: decoded.mime,
+        bytes: Buffer.from(decoded.bytes.buffer, decoded.bytes.byteOffset, decoded.bytes.length),
+      };
       if (!photo || !(await decoding.run(() => decodesAsPicture(photo)))) {
         throw badRequest('scontrino.badPicture');
       }
-      const saved = await movimenti.attachReceipt(movimentoId, photo);
+      // a photo's write (megabytes, flushed to disk) holds the thread: one at a time, other requests between
+      const size = photo.bytes.length;
+      const saved = await writing.run(async () => {
+        if (writer) return writer.write(movimentoId, photo);
+        await new Promise((resolve) => setImmediate(resolve));
+        return movimenti.attachReceipt(movimentoId, photo);
+      });
       return reply.code(201).send({
         id: saved.id,
         movimentoId,
         mime: photo.mime,
-        size: photo.bytes.length,
+        size,
         createdAt: saved.createdAt,
       });
     },

@@ -21,7 +21,7 @@ describe('GlobalErrorHandler', () => {
     TestBed.configureTestingModule({
       providers: [
         GlobalErrorHandler,
-        { provide: AuthService, useValue: { logout } },
+        { provide: AuthService, useValue: { endRefusedSession: logout } },
         { provide: RoutingService, useValue: { routeToLogin } },
         { provide: ToastService, useValue: { error: toast } },
       ],
@@ -67,6 +67,16 @@ describe('GlobalErrorHandler', () => {
     handler.handleError({ rejection: http(401) });
     expect(logout).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a request lost to the dropped connection', http(0), 0],
+    ['a backend refusal that still arrived', http(500), 1],
+    ['a fault of the app', new Error('x'), 1],
+  ])('while offline, %s shows %i toasts', (_, error, toasts) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    handler.handleError(error);
+    expect(toast).toHaveBeenCalledTimes(toasts);
   });
 
   it('ignores empty reports and browser noise', () => {

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { AuthService } from '../signin/auth.service';
+import { CONNECTIVITY_WINDOW } from './connectivity.service';
 import { RoutingService } from './routing.service';
 import { ToastService } from './toast.service';
 
@@ -58,10 +59,13 @@ export class GlobalErrorHandler implements ErrorHandler {
 
       if (failure instanceof HttpErrorResponse) {
         if (failure.status === 401) {
-          this.injector.get(AuthService).logout();
+          this.injector.get(AuthService).endRefusedSession();
           this.injector.get(RoutingService).routeToLogin();
           return;
         }
+        // Offline, the offline screen is the message: no toast over it for each lost request.
+        if (failure.status === 0 && this.injector.get(CONNECTIVITY_WINDOW)?.navigator.onLine === false)
+          return;
         if (failure.status === 400) {
           this.toast(backendMessage(failure) ?? GENERIC_ERROR_MESSAGE);
           return;

@@ -25,7 +25,8 @@ export type Move = Extract<keyof RoutingService, `routeTo${string}` | `show${str
 export class RoutingService {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  // Made with the first move's service, before the first navigation, so that it sees them all.
+  // Made with this service at start, before the first navigation. One it missed is harmless: a
+  // way back from the screen after it goes in place of the current entry rather than a step back.
   private readonly history = inject(NavigationHistory);
   /** Set while `back` runs a move: the move then goes back rather than forward. */
   private backing = false;

@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { first, Observable, ReplaySubject, Subscription } from 'rxjs';
+import { addressOf, paths } from '../core/paths';
 import { Riepilogo } from '../member/cliente';
 import { ClienteService } from '../member/cliente.service';
 import { AuthService } from '../signin/auth.service';
 
 /** The addresses that open the home tab. */
-const HOME_PATHS = new Set(['/', '/tabs', '/tabs/home']);
+const HOME_PATHS = new Set(['/', addressOf(paths.tabs), addressOf(paths.home)]);
 
 /**
  * The member summary asked for as soon as a member is signed in, alongside the member record

@@ -169,6 +169,35 @@ describe('AuthService', () => {
     service.accessToken().subscribe((t) => (token = t));
     expect(token).toBeNull();
   });
+
+  describe('a session the backend refused', () => {
+    it.each([
+      ['a signed-in member', { access: jwt({ exp: inSeconds(600) }), refresh: 'r1' }, true],
+      ['a guest', {}, false],
+    ])('%s is signed out and told so: %s', (_label, stored, told) => {
+      const { service, states } = start(stored);
+      service.endRefusedSession();
+      expect(states.at(-1)).toBe(false);
+      expect(localStorage.getItem(ACCESS)).toBeNull();
+      expect(localStorage.getItem(REFRESH)).toBeNull();
+      expect(service.takeSessionEnded()).toBe(told);
+    });
+
+    it('is told once, however many requests were refused', () => {
+      const { service } = start({ access: jwt({ exp: inSeconds(600) }), refresh: 'r1' });
+      service.endRefusedSession();
+      service.endRefusedSession();
+      service.endRefusedSession();
+      expect([service.takeSessionEnded(), service.takeSessionEnded()]).toEqual([true, false]);
+    });
+
+    it('is forgotten after the next sign-in', () => {
+      const { service } = start({ access: jwt({ exp: inSeconds(600) }), refresh: 'r1' });
+      service.endRefusedSession();
+      service.onAuthSuccess({ access_token: jwt({ exp: inSeconds(600) }), refresh_token: 'r2' });
+      expect(service.takeSessionEnded()).toBe(false);
+    });
+  });
 });
 
 describe('isTokenExpired', () => {

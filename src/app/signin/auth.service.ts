@@ -45,6 +45,9 @@ export class AuthService {
   private readonly memo = new MemoCache<Observable<string>>();
   private readonly state = new BehaviorSubject<AuthState>(undefined);
 
+  /** Set when the backend refused a live session; the login screen says so once. */
+  private ended = false;
+
   private token: string | null = readStorage(AuthService.accessTokenLabel);
   private refresh: string | null = readStorage(AuthService.refreshTokenLabel);
 
@@ -108,6 +111,22 @@ export class AuthService {
     this.state.next(false);
   }
 
+  /**
+   * Signs out after the backend refused the session (a password reset elsewhere, a revoked
+   * token). Only a member who was signed in is told, and only once however many requests fail.
+   */
+  endRefusedSession(): void {
+    if (this.state.value === true) this.ended = true;
+    this.logout();
+  }
+
+  /** True once after a refused session, until a sign-in; reading it clears it. */
+  takeSessionEnded(): boolean {
+    const ended = this.ended;
+    this.ended = false;
+    return ended;
+  }
+
   onAuthSuccess(answer: TokenResponse): void {
     if (typeof answer?.access_token !== 'string' || !answer.access_token) {
       // Never store or send "undefined" as a token.
@@ -120,6 +139,7 @@ export class AuthService {
     writeStorage(AuthService.refreshTokenLabel, refresh);
     this.token = answer.access_token;
     this.refresh = refresh;
+    this.ended = false;
     this.state.next(true);
   }
 }

@@ -60,8 +60,7 @@ describe('ListStateComponent', () => {
       loading:
         el.querySelector('[role="status"][aria-busy="true"]')?.getAttribute('aria-label') === 'Loading…',
       empty: el.querySelector('.empty')?.textContent === 'Nothing here',
-      failed:
-        el.querySelector('[role="alert"]')?.textContent?.includes('This list could not be loaded.') ?? false,
+      failed: el.querySelector('.failed')?.textContent?.includes('This list could not be loaded.') ?? false,
     }).toEqual(expected);
   });
 
@@ -69,7 +68,7 @@ describe('ListStateComponent', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.state.set({ status: 'failed', items: [] });
     fixture.detectChanges();
-    (fixture.nativeElement.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    (fixture.nativeElement.querySelector('.failed ion-button') as HTMLElement).click();
     expect(fixture.componentInstance.retries).toBe(1);
   });
 });

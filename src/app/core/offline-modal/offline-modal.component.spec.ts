@@ -7,16 +7,21 @@ import itDictionary from '../../../assets/i18n/it.json';
 import { ConnectivityService } from '../connectivity.service';
 import { LanguageService } from '../language.service';
 import { RoutingService } from '../routing.service';
+import { UnsavedWorkService } from '../unsaved-work.service';
 import { OfflineModalComponent } from './offline-modal.component';
 
 describe('OfflineModalComponent', () => {
   let online$: BehaviorSubject<boolean>;
-  let routing: { routeToHome: ReturnType<typeof vi.fn>; showQrCodeModal: ReturnType<typeof vi.fn> };
+  let routing: {
+    routeToHome: ReturnType<typeof vi.fn>;
+    showQrCodeModal: ReturnType<typeof vi.fn>;
+    historyBack: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     localStorage.clear();
     online$ = new BehaviorSubject(false);
-    routing = { routeToHome: vi.fn(), showQrCodeModal: vi.fn() };
+    routing = { routeToHome: vi.fn(), showQrCodeModal: vi.fn(), historyBack: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
@@ -70,6 +75,17 @@ describe('OfflineModalComponent', () => {
     online$.next(true);
     online$.next(true);
     expect(routing.routeToHome).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['goes back to it', true, 1, 0],
+    ['leads home', false, 0, 1],
+  ])('back online, with work left unsaved on the screen before, %s', async (_, left, back, home) => {
+    vi.spyOn(TestBed.inject(UnsavedWorkService), 'leftBehind').mockReturnValue(left);
+    await show();
+    online$.next(true);
+    expect(routing.historyBack).toHaveBeenCalledTimes(back);
+    expect(routing.routeToHome).toHaveBeenCalledTimes(home);
   });
 
   it('leads home at once when shown while online', async () => {

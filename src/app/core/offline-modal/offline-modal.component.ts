@@ -17,6 +17,7 @@ import { readStoredProfile } from '../../member/profile.service';
 import { ConnectivityService } from '../connectivity.service';
 import { isLanguageCode, LanguageService } from '../language.service';
 import { RoutingService } from '../routing.service';
+import { UnsavedWorkService } from '../unsaved-work.service';
 import { offlinePicture } from '../offline-pictures';
 
 /** A member code is there to show when the stored copy holds a non-empty one. */
@@ -36,6 +37,7 @@ export function storedMemberCode(): string | null {
 export class OfflineModalComponent implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly connectivity = inject(ConnectivityService);
   private readonly routing = inject(RoutingService);
+  private readonly unsaved = inject(UnsavedWorkService);
   private readonly language = inject(LanguageService);
   private readonly langText = toSignal(inject(TranslateService).stream('global.lang'));
   private listening?: Subscription;
@@ -73,13 +75,17 @@ export class OfflineModalComponent implements OnInit, ViewWillEnter, ViewWillLea
   private enter(): void {
     this.canOpenQrCode.set(storedMemberCode() !== null);
     if (this.listening) return;
-    // Back online (the stream starts with the current state): leave for the home screen.
+    // Back online (the stream starts with the current state): back to the screen the member
+    // left with unsaved work, else to the home screen.
     this.listening = this.connectivity.appIsOnline$
       .pipe(
         distinctUntilChanged(),
         filter((online) => online),
       )
-      .subscribe(() => this.routing.routeToHome());
+      .subscribe(() => {
+        if (this.unsaved.leftBehind()) this.routing.historyBack();
+        else this.routing.routeToHome();
+      });
   }
 
   private stopListening(): void {

@@ -97,7 +97,7 @@ describe('MovementsComponent', () => {
     listRequest().flush([movement(1)]);
     fixture.detectChanges();
     expect(blocks()).toHaveLength(1);
-    expect(page().querySelector('[role="alert"]')).toBeNull();
+    expect(page().querySelector('.failed')).toBeNull();
   });
 
   it('shows each purchase with the trimmed shop, the local day and the status text', () => {

@@ -101,7 +101,7 @@ describe('ReceiptsComponent', () => {
     const shown = {
       loading: !!el.querySelector('[role="status"][aria-busy="true"]'),
       explanation: !!el.querySelector('a[href^="mailto:"]'),
-      failure: !!el.querySelector('[role="alert"]'),
+      failure: !!el.querySelector('.failed'),
     };
     expect(shown).toEqual({ loading: false, explanation: false, failure: false, [expected]: true });
   });
@@ -116,9 +116,9 @@ describe('ReceiptsComponent', () => {
     expect(handleError).toHaveBeenCalledWith(failure);
     actions.mockReturnValue(of([]));
     const el = fixture.nativeElement as HTMLElement;
-    (el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    (el.querySelector('.failed ion-button') as HTMLElement).click();
     fixture.detectChanges();
-    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(el.querySelector('.failed')).toBeNull();
     expect(el.querySelector('a[href^="mailto:"]')).not.toBeNull();
     expect(actions).toHaveBeenCalledTimes(2);
   });

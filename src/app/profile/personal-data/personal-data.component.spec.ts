@@ -260,6 +260,83 @@ describe('PersonalDataComponent', () => {
     expect(screen.form.controls.nome.value).toBe('Giuliana');
   });
 
+  describe('work the connection would lose', () => {
+    /** Types a new last name on the back face, as the member would. */
+    function edit(screen: PersonalDataComponent, cognome = 'Bianchi'): void {
+      screen.flip();
+      screen.form.controls.cognome.markAsDirty();
+      screen.form.controls.cognome.setValue(cognome);
+    }
+
+    const notice = (fixture: ComponentFixture<PersonalDataComponent>) =>
+      (fixture.nativeElement as HTMLElement).querySelector('.back [role="alert"]')?.textContent?.trim() ??
+      null;
+    const submitText = (fixture: ComponentFixture<PersonalDataComponent>) =>
+      (fixture.nativeElement as HTMLElement).querySelector('ion-button[type="submit"]')?.textContent?.trim();
+
+    it('a save lost to the connection says so, keeps the entries and offers to try again', () => {
+      const fixture = open();
+      const screen = fixture.componentInstance;
+      edit(screen);
+      updateRequest(fixture).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      fixture.detectChanges();
+
+      expect(errorHandler.handleError).not.toHaveBeenCalled();
+      expect(screen.flipped()).toBe(true);
+      expect(screen.form.controls.cognome.value).toBe('Bianchi');
+      expect(notice(fixture)).toBe('Your changes were not saved: the connection dropped. Try again.');
+      expect(submitText(fixture)).toBe('Try again');
+
+      const again = updateRequest(fixture);
+      expect(again.request.body).toMatchObject({ cognome: 'Bianchi' });
+      again.flush({ ...member, cognome: 'Bianchi' });
+      answerVisit(member);
+      fixture.detectChanges();
+      expect(notice(fixture)).toBeNull();
+      expect(submitText(fixture)).toBe('Save');
+    });
+
+    it.each<
+      [
+        string,
+        (screen: PersonalDataComponent, fixture: ComponentFixture<PersonalDataComponent>) => void,
+        string,
+        boolean,
+      ]
+    >([
+      ['typed and not saved', () => undefined, 'Bianchi', true],
+      [
+        'lost with its save',
+        (_, fixture) =>
+          updateRequest(fixture).error(new ProgressEvent('error'), {
+            status: 0,
+            statusText: 'Unknown Error',
+          }),
+        'Bianchi',
+        true,
+      ],
+      [
+        'saved',
+        (_, fixture) => {
+          updateRequest(fixture).flush({ ...member, cognome: 'Bianchi' });
+          answerVisit(member);
+        },
+        'Verdi',
+        false,
+      ],
+      ['cancelled', (screen) => screen.cancel(), 'Verdi', false],
+    ])('an edit %s is found again by a page made anew', (_, then, cognome, onBack) => {
+      const first = open();
+      edit(first.componentInstance);
+      then(first.componentInstance, first);
+      first.destroy();
+
+      const screen = open().componentInstance;
+      expect(screen.form.controls.cognome.value).toBe(cognome);
+      expect(screen.flipped()).toBe(onBack);
+    });
+  });
+
   it('cancel keeps the unsaved entries for the next turn', () => {
     const screen = open().componentInstance;
     screen.flip();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,12 +7,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { filter, forkJoin, map, Observable, of, switchMap, tap } from 'rxjs';
+import { filter, switchMap, tap } from 'rxjs';
+import { isLostConnection } from '../../core/lost-connection';
 import { OneSubscription } from '../../core/one-subscription';
+import { FormDraft } from '../../core/form-draft';
+import { UnsavedWorkService } from '../../core/unsaved-work.service';
 import { imageStorageBase } from '../../../environments/environment';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NoSanitizePipe } from '../../core/no-sanitize.pipe';
-import { reportFailure } from '../../core/report-failure';
 import { Cliente, Sesso } from '../../member/cliente';
 import { ClienteService } from '../../member/cliente.service';
 import { ProfileService } from '../../member/profile.service';
@@ -22,15 +25,8 @@ import { PlaceFieldsComponent, PlaceValue } from '../../registration/place-field
 import { StatoService } from '../../registration/stato.service';
 import { AlertService } from '../../core/alert.service';
 import { isInvalidStato } from '../../registration/validators';
-import {
-  emptyView,
-  formatBirthday,
-  localitaIdOf,
-  PersonalDataView,
-  statoIdOf,
-  toView,
-  updateBody,
-} from './personal-data-view';
+import { NameSources, viewWithNames } from './personal-data-names';
+import { emptyView, formatBirthday, PersonalDataView, updateBody } from './personal-data-view';
 
 /** The member's personal data on a card: the front shows them, the back edits them. */
 @Component({
@@ -53,10 +49,15 @@ import {
 export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   private readonly profile = inject(ProfileService);
   private readonly clienteService = inject(ClienteService);
-  private readonly statoService = inject(StatoService);
-  private readonly localitaService = inject(LocalitaService);
   private readonly dialog = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly names: NameSources = {
+    stati: inject(StatoService),
+    localita: inject(LocalitaService),
+    errorHandler: this.errorHandler,
+  };
+  /** The back face's entries, kept until saved or cancelled. */
+  private readonly draft = new FormDraft(inject(UnsavedWorkService), 'personal-data');
   private readonly content = viewChild(IonContent);
 
   protected readonly bannerImage = `${imageStorageBase}app-consumer/assets/section-headers/dati_personali.jpg`;
@@ -78,11 +79,20 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
   readonly view = signal<PersonalDataView>(emptyView());
   /** True while the back face (the form) is turned up. */
   readonly flipped = signal(false);
+  /** True after a save that never reached the backend (the connection dropped). */
+  readonly notSaved = signal(false);
   protected readonly invalid = formState(this.form, () => this.form.invalid);
 
   /** The member's address as last published: the update always carries it unchanged. */
   private email = '';
   private readonly visit = new OneSubscription();
+
+  constructor() {
+    // What the member types on the back face is kept until saved or cancelled.
+    this.form.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.flipped() && this.form.dirty && this.keepDraft());
+  }
 
   ionViewWillEnter(): void {
     this.enter();
@@ -100,7 +110,7 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
       filter((cliente): cliente is Cliente => !!cliente),
       tap((cliente) => this.fill(cliente)),
       // A newer member drops the name look-ups still running for the older one.
-      switchMap((cliente) => this.lookUpNames(cliente)),
+      switchMap((cliente) => viewWithNames(cliente, this.names)),
     );
     this.visit.run(views, (view) => this.view.set(view));
   }
@@ -114,21 +124,47 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     this.flipped.update((back) => !back);
   }
 
+  /** Turns back to the data, leaving the edits in the form but no longer kept as unsaved work. */
+  cancel(): void {
+    this.draft.drop();
+    this.notSaved.set(false);
+    this.flip();
+  }
+
   /** Sends the edited data; on success the store republishes the member and the card turns back. */
   completeRegistration(): void {
     if (this.form.invalid) return;
-    this.clienteService
-      .update(updateBody(this.form.getRawValue(), this.email))
-      .pipe(reportFailure(this.errorHandler))
-      .subscribe((cliente) => {
+    this.keepDraft();
+    this.clienteService.update(updateBody(this.form.getRawValue(), this.email)).subscribe({
+      next: (cliente) => {
+        this.draft.drop();
+        this.notSaved.set(false);
         this.profile.setProfile(cliente);
         void this.dialog.presentSuccessWithAction('global.success', 'global.saved-data', () => this.flip());
-      });
+      },
+      error: (error: unknown) => this.onSaveFailed(error),
+    });
+  }
+
+  /** A save lost to the connection stays on the form, kept, saying so; others are reported. */
+  private onSaveFailed(error: unknown): void {
+    if (!isLostConnection(error)) {
+      this.errorHandler.handleError(error);
+      return;
+    }
+    this.notSaved.set(true);
+    this.keepDraft();
+  }
+
+  private keepDraft(): void {
+    this.draft.keep(this.form, this.notSaved());
   }
 
   // Country before locality: the reset of a country change happens before the member's own
   // locality is put back. A member who has not completed the profile has null personal data.
   private fill(cliente: Cliente): void {
+    // Filling in is no typing: nothing is kept as unsaved work until the draft is put back.
+    this.form.markAsPristine();
     this.email = cliente.email;
     const c = this.form.controls;
     c.nome.setValue(cliente.nome ?? '');
@@ -140,26 +176,10 @@ export class PersonalDataComponent implements ViewWillEnter, ViewWillLeave {
     c.email.setValue(cliente.email);
     c.numeroCellulare.setValue(cliente.numeroCellulare ?? '');
     c.langKey.setValue(cliente.langKey);
-  }
-
-  /** Country and locality names of the member; a missing one counts as an empty text at once. */
-  private lookUpNames(cliente: Cliente): Observable<PersonalDataView> {
-    const statoId = statoIdOf(cliente);
-    const localitaId = localitaIdOf(cliente);
-    const nation = statoId
-      ? this.name(this.statoService.fetch(statoId).pipe(map((stato) => stato?.descrizione)))
-      : of('');
-    const city = localitaId
-      ? this.name(this.localitaService.fetch(localitaId).pipe(map((place) => place?.localita)))
-      : of('');
-    return forkJoin([nation, city]).pipe(map(([n, l]) => toView(cliente, n, l)));
-  }
-
-  /** A failed look-up is reported and leaves the name empty. */
-  private name(source: Observable<string | undefined>): Observable<string> {
-    return source.pipe(
-      map((text) => (typeof text === 'string' ? text : '')),
-      reportFailure(this.errorHandler, ''),
-    );
+    // Entries kept from an earlier page of this screen replace the member's values.
+    const kept = this.draft.restore(this.form);
+    if (!kept) return;
+    this.notSaved.set(kept.notSaved);
+    this.flipped.set(true);
   }
 }

@@ -8,6 +8,7 @@ import { DeviceIdService } from '../../core/device-id.service';
 import { RoutingService } from '../../core/routing.service';
 import { Cliente } from '../../member/cliente';
 import { ProfileService } from '../../member/profile.service';
+import { AuthService } from '../auth.service';
 import { htmlEmailValidator } from './html-email.validator';
 import { LoginComponent } from './login.component';
 import { FormControl } from '@angular/forms';
@@ -252,6 +253,74 @@ describe('LoginComponent', () => {
       expect(alerts.presentErrorMessage).toHaveBeenCalledOnce();
       expect(localStorage.getItem('access-consumer')).toBeNull();
       expect(routing.routeToHome).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('an emptied form after a session', () => {
+    const auth = () => TestBed.inject(AuthService);
+    const typed = () => [form().controls.username.value, form().controls.password.value];
+
+    beforeEach(async () => {
+      await withDevice('device-7');
+      fill('anna@example.com', 'Secret 1');
+    });
+
+    it('holds nothing typed once the login has succeeded, the device identifier kept', () => {
+      login();
+      http.expectOne('/api/auth/login').flush({ access_token: 'a.b.c', refresh_token: 'r1' });
+      // Emptied as soon as the backend accepted them, before the member is loaded.
+      expect(typed()).toEqual(['', '']);
+      http.expectOne('/api/clientes').flush(member);
+      expect(typed()).toEqual(['', '']);
+      expect(form().controls.deviceId.value).toBe('device-7');
+      expect(routing.routeToHome).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['a sign-out', () => auth().logout()],
+      ['a refused session', () => auth().endRefusedSession()],
+    ])('is emptied by %s while the page stays in the stack', (_, signOut) => {
+      form().controls.username.markAsTouched();
+      signOut();
+      fixture.detectChanges();
+      expect(typed()).toEqual(['', '']);
+      // An untouched empty form: no field message greets the next person.
+      expect(messages()).toEqual([]);
+    });
+
+    it('forgets the password, not the address, when the member leaves the screen', () => {
+      (fixture.nativeElement.querySelector('.field__eye') as HTMLElement).click();
+      component.ionViewDidLeave();
+      expect(typed()).toEqual(['anna@example.com', '']);
+      expect(component['passwordShown']()).toBe(false);
+    });
+  });
+
+  describe('after a session the backend refused', () => {
+    const notice = () => fixture.nativeElement.querySelector('[role="alert"]')?.textContent?.trim() ?? null;
+
+    function enter(): void {
+      component.ionViewWillEnter();
+      fixture.detectChanges();
+    }
+
+    it('says so on the next visit only', () => {
+      const auth = TestBed.inject(AuthService);
+      auth.onAuthSuccess({ access_token: 'a.b.c', refresh_token: 'r1' });
+      auth.endRefusedSession();
+      enter();
+      expect(notice()).toBe('login.session-ended');
+      component.ionViewDidLeave();
+      enter();
+      expect(notice()).toBeNull();
+    });
+
+    it('says nothing on a visit after an ordinary sign-out', () => {
+      const auth = TestBed.inject(AuthService);
+      auth.onAuthSuccess({ access_token: 'a.b.c', refresh_token: 'r1' });
+      auth.logout();
+      enter();
+      expect(notice()).toBeNull();
     });
   });
 

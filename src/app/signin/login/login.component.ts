@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { merge, switchMap } from 'rxjs';
+import { filter, merge, switchMap, tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { DeviceIdService } from '../../core/device-id.service';
 import { HeaderComponent } from '../../core/header/header.component';
@@ -25,7 +26,7 @@ import { htmlEmailValidator } from './html-email.validator';
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
-export class LoginComponent implements OnInit {
+export class LoginComponent implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly auth = inject(AuthService);
   private readonly clienteService = inject(ClienteService);
   private readonly profile = inject(ProfileService);
@@ -49,6 +50,8 @@ export class LoginComponent implements OnInit {
   );
 
   protected readonly passwordShown = signal(false);
+  /** The backend ended the session (a password reset elsewhere): said once, on this visit. */
+  protected readonly sessionEnded = signal(false);
 
   protected readonly canSubmit = computed(() => {
     this.formEvents();
@@ -72,10 +75,28 @@ export class LoginComponent implements OnInit {
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
+    // The page stays alive in the stack and may be shown again: a sign-out empties it, so the
+    // next person never finds the previous member's address or password.
+    this.auth.auth$
+      .pipe(
+        filter((state) => state === false),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.clear());
   }
 
   ngOnInit(): void {
     void this.deviceId.id().then((id) => this.form.controls.deviceId.setValue(id));
+  }
+
+  ionViewWillEnter(): void {
+    this.sessionEnded.set(this.auth.takeSessionEnded());
+  }
+
+  ionViewDidLeave(): void {
+    this.form.controls.password.reset('');
+    this.passwordShown.set(false);
+    this.sessionEnded.set(false);
   }
 
   protected togglePassword(): void {
@@ -88,7 +109,11 @@ export class LoginComponent implements OnInit {
     const { username, password, deviceId } = this.form.getRawValue();
     this.auth
       .login({ username, password, imei: deviceId, rememberMe: false, changeImei: false })
-      .pipe(switchMap(() => this.clienteService.fetch()))
+      .pipe(
+        // Signed in: the typed values have done their work and are not kept.
+        tap(() => this.clear()),
+        switchMap(() => this.clienteService.fetch()),
+      )
       .subscribe({
         next: (cliente) => {
           this.profile.setProfile(cliente);
@@ -104,6 +129,14 @@ export class LoginComponent implements OnInit {
 
   protected register(): void {
     this.routing.routeToRegisterEmail();
+  }
+
+  /** Empties the typed fields; the device identifier stays. */
+  private clear(): void {
+    const { username, password } = this.form.controls;
+    username.reset('');
+    password.reset('');
+    this.passwordShown.set(false);
   }
 
   private showInvalidCredentials(): Promise<void> {
