@@ -144,10 +144,9 @@ module.exports = tseslint.config(
       globals: {
         ...globals.node,
         ...Object.fromEntries(
-          ['window', 'document', 'requestAnimationFrame', 'NodeFilter', 'getComputedStyle'].map((name) => [
-            name,
-            'readonly',
-          ]),
+          ['window', 'document', 'requestAnimationFrame', 'NodeFilter', 'getComputedStyle', 'caches'].map(
+            (name) => [name, 'readonly'],
+          ),
         ),
       },
     },

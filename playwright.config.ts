@@ -58,7 +58,7 @@ export default defineConfig({
     // screens' look and accessibility are checked a second time in it.
     {
       name: 'phone-ios',
-      testMatch: ['a11y.spec.ts', 'looks.spec.ts', 'navigation.spec.ts'],
+      testMatch: ['a11y.spec.ts', 'looks.spec.ts', 'navigation.spec.ts', 'display.spec.ts'],
       use: { browserName: 'chromium' },
       metadata: { ionicMode: 'ios' },
     },

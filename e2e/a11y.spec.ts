@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
 import {
   createMember,
+  openSelect,
+  shown,
   loginTokens,
   projectLook,
   useProjectLook,
@@ -11,7 +13,10 @@ import {
 import { addressOf, isAddressOf, paths } from '../src/app/core/paths';
 
 // Every screen of the app, in both interface languages and in the platform look of the project
-// (Android, or iPhone in "phone-ios"), through axe-core's WCAG 2.2 AA rules.
+// (Android, or iPhone in "phone-ios"), through axe-core's WCAG 2.2 AA rules, and again in the dark
+// system theme (in Italian: the colours do not depend on the language); then the screens with a
+// choice or a dialog open, and the points history scrolled. Besides WCAG's rules, `region`: every
+// text, the tab bar's labels among them, belongs to a landmark.
 // `meta-viewport` stays out: the start page locks the zoom (initial, minimum and maximum scale
 // 1.0) because the app asks for it, as an installed app does.
 
@@ -70,6 +75,71 @@ const SCREENS: Screen[] = [
   { name: 'convention codes', path: addressOf(paths.conventions), member: true },
 ];
 
+/** A screen with something open on it (or scrolled), to be checked as it then shows. */
+interface OpenState {
+  name: string;
+  path: string;
+  member?: boolean;
+  open: (page: Page) => Promise<void>;
+}
+
+const dialog = (page: Page) => shown(page.getByRole('alertdialog')).or(shown(page.getByRole('dialog')));
+
+const STATES: OpenState[] = [
+  {
+    name: 'brand filter open',
+    path: addressOf(paths.privileges),
+    member: true,
+    open: async (page) => {
+      await openSelect(page, shown(page.getByRole('main').getByRole('button', { name: /^(Marchi|Brands)/ })));
+    },
+  },
+  {
+    name: 'language choice open',
+    path: addressOf(paths.home),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: /^(Lingua preferita|Preferred language), / })).click();
+      await expect(dialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'date picker open',
+    path: addressOf(paths.registrationComplete),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: /^(Apri il calendario|Open calendar)$/i })).click();
+      await expect(dialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'error dialog',
+    path: addressOf(paths.login),
+    open: async (page) => {
+      await page.getByLabel('Email').fill('nobody@wren.demo');
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await page.getByRole('button', { name: /^(Accedi|Login)$/ }).click();
+      await expect(dialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'success dialog',
+    path: addressOf(paths.resetPasswordInit),
+    open: async (page) => {
+      await page.getByLabel(/e-?mail/i).fill('gold@wren.demo');
+      await shown(page.getByRole('button', { name: /^(Cambia password|Change password)$/ })).click();
+      await expect(dialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'points history scrolled',
+    path: addressOf(paths.movements),
+    member: true,
+    open: async (page) => {
+      await shown(page.getByRole('main')).hover();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    },
+  },
+];
 test('the list holds every screen of the app', () => {
   const listed = SCREENS.map(({ path }) => (typeof path === 'string' ? path : path({ movimentoId: 1 })));
   const missing = Object.values(paths).filter(
@@ -85,7 +155,8 @@ let ids: MemberIds | undefined;
 /** One member for the whole file (the screens are only looked at), with a receipt to upload. */
 async function signedIn(page: Page): Promise<{ tokens: Tokens; ids: MemberIds }> {
   if (!member || !tokens || !ids) {
-    member = await createMember(page.request, { level: 'GOLDWREN', purchases: 5, pendingReceipt: true });
+    // enough purchases for the points history to scroll
+    member = await createMember(page.request, { level: 'GOLDWREN', purchases: 30, pendingReceipt: true });
     tokens = await loginTokens(page.request, member);
     const res = await page.request.get('/api/movimentos/actions', {
       headers: { Authorization: `Bearer ${tokens.access_token}` },
@@ -105,39 +176,76 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-for (const lang of ['it', 'en'] as const) {
-  test.describe(`accessibility (${lang})`, () => {
+/** axe-core's findings on the page as shown, one line a rule with its first nodes. */
+async function violations(page: Page): Promise<string[]> {
+  // one options object: the builder's own calls would each replace what an earlier one set
+  const { violations } = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: TAGS },
+      rules: { region: { enabled: true }, 'meta-viewport': { enabled: false } },
+    })
+    .analyze();
+  return violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.replace(/\n/g, '\n      ')}`)
+        .join('\n'),
+  );
+}
+
+/** Opens the path in the language and theme, signed in for member screens; waits until it settled. */
+async function openScreen(
+  page: Page,
+  info: TestInfo,
+  run: Run,
+  target: { path: Screen['path']; member?: boolean },
+): Promise<void> {
+  await useProjectLook(page, info);
+  await page.emulateMedia({ colorScheme: run.scheme });
+  await page.addInitScript((code) => localStorage.setItem('lang', code), run.lang);
+  let path = typeof target.path === 'string' ? target.path : '';
+  if (target.member) {
+    const session = await signedIn(page);
+    if (typeof target.path === 'function') path = target.path(session.ids);
+    await page.addInitScript((t) => {
+      localStorage.setItem('access-consumer', t.access_token);
+      localStorage.setItem('refresh-consumer', t.refresh_token);
+    }, session.tokens);
+  }
+  await page.goto(path);
+  await settled(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', run.lang);
+  await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${projectLook(info)}\\b`));
+}
+
+interface Run {
+  lang: 'it' | 'en';
+  scheme: 'light' | 'dark';
+}
+
+const RUNS: Run[] = [
+  { lang: 'it', scheme: 'light' },
+  { lang: 'en', scheme: 'light' },
+  { lang: 'it', scheme: 'dark' },
+];
+
+for (const run of RUNS) {
+  test.describe(`accessibility (${run.lang}${run.scheme === 'dark' ? ', dark' : ''})`, () => {
     for (const screen of SCREENS) {
       test(screen.name, async ({ page }, info) => {
-        await useProjectLook(page, info);
-        await page.addInitScript((code) => localStorage.setItem('lang', code), lang);
-        let path = typeof screen.path === 'string' ? screen.path : '';
-        if (screen.member) {
-          const session = await signedIn(page);
-          if (typeof screen.path === 'function') path = screen.path(session.ids);
-          await page.addInitScript((t) => {
-            localStorage.setItem('access-consumer', t.access_token);
-            localStorage.setItem('refresh-consumer', t.refresh_token);
-          }, session.tokens);
-        }
-        await page.goto(path);
-        await settled(page);
-        await expect(page.locator('html')).toHaveAttribute('lang', lang);
-        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${projectLook(info)}\\b`));
+        await openScreen(page, info, run, screen);
+        expect(await violations(page), `${screen.name} at ${page.url()}`).toEqual([]);
+      });
+    }
 
-        const { violations } = await new AxeBuilder({ page })
-          .withTags(TAGS)
-          .disableRules('meta-viewport')
-          .analyze();
-        const report = violations.map(
-          (v) =>
-            `${v.id} (${v.impact}): ${v.help}\n` +
-            v.nodes
-              .slice(0, 5)
-              .map((n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.replace(/\n/g, '\n      ')}`)
-              .join('\n'),
-        );
-        expect(report, `${screen.name} at ${page.url()}`).toEqual([]);
+    for (const state of STATES) {
+      test(state.name, async ({ page }, info) => {
+        await openScreen(page, info, run, state);
+        await state.open(page);
+        await page.waitForTimeout(400);
+        expect(await violations(page), `${state.name} at ${page.url()}`).toEqual([]);
       });
     }
   });

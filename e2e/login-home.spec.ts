@@ -82,7 +82,7 @@ test.describe('guest home', () => {
     await expect(page.getByRole('button', { name: 'Scopri di più' })).toBeVisible();
     await expect(slider(page).getByRole('heading', { name: 'WE LOVE SHOPPING' })).toBeVisible();
     for (const label of ['Notizie', 'Nuove Aperture', 'Eventi', 'Servizi']) {
-      await expect(slider(page).getByRole('button', { name: label })).toHaveCount(1);
+      await expect(slider(page).getByRole('button', { name: label, exact: true })).toHaveCount(1);
     }
     // The pictures are real files, not broken images (the loop's hidden copy aside).
     const pictures = await slider(page)
@@ -103,16 +103,16 @@ test.describe('guest home', () => {
   test("the slider's fourth slide opens the services tab, the first the highlights", async ({ page }) => {
     await useLanguage(page, 'en');
     await page.goto('/tabs/home');
-    const services = slider(page).getByRole('button', { name: 'Services' });
+    const services = slider(page).getByRole('button', { name: 'Services', exact: true });
     await slider(page).getByRole('heading', { name: 'WE LOVE SHOPPING' }).scrollIntoViewIfNeeded();
     // Jump with the fourth bullet, then tap the slide once it is in view.
-    await slider(page).getByRole('button', { name: '4', exact: true }).click();
+    await slider(page).getByRole('button', { name: 'Services, slide 4 of 4', exact: true }).click();
     await expect(services).toBeInViewport({ ratio: 0.9 });
     await services.click();
     await expect(page).toHaveURL(/\/tabs\/service$/);
 
     await page.goto('/tabs/home');
-    await slider(page).getByRole('button', { name: 'Highlights' }).click();
+    await slider(page).getByRole('button', { name: 'Highlights', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/news\/NOTIZIA$/);
   });
 
@@ -120,10 +120,12 @@ test.describe('guest home', () => {
     await useLanguage(page, 'it');
     await page.goto('/tabs/home');
     await slider(page).getByRole('heading', { name: 'WE LOVE SHOPPING' }).scrollIntoViewIfNeeded();
-    const first = slider(page).getByRole('button', { name: 'Notizie' });
+    const first = slider(page).getByRole('button', { name: 'Notizie', exact: true });
     await expect(first).toBeInViewport({ ratio: 0.9 });
     await expect(first).not.toBeInViewport({ ratio: 0.9, timeout: 10_000 });
-    await expect(slider(page).getByRole('button', { name: 'Nuove Aperture' })).toBeInViewport({ ratio: 0.9 });
+    await expect(slider(page).getByRole('button', { name: 'Nuove Aperture', exact: true })).toBeInViewport({
+      ratio: 0.9,
+    });
   });
 });
 
@@ -164,12 +166,13 @@ test.describe('login', () => {
     for (const label of ['FAQ', 'I Livelli', 'ReduZido', 'Scontrino']) {
       await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     }
-    await expect(page.getByRole('img', { name: summary.livello.descrizione })).toBeVisible();
+    // the level's badge is named by what it opens
+    await expect(page.getByRole('button', { name: 'Storico punti', exact: true })).toBeVisible();
     await expect(page.getByText('Ciao Giulia')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('access-consumer'))).toBeTruthy();
     await shot(page, 'member-home');
 
-    await page.getByRole('img', { name: summary.livello.descrizione }).click();
+    await page.getByRole('button', { name: 'Storico punti', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/movements$/);
   });
 
@@ -277,7 +280,8 @@ test.describe('ReduZido', () => {
     await useLanguage(page, 'it');
     const { before, after } = await openQr(page, member);
 
-    const code = page.getByRole('img', { name: member.codiceCliente });
+    // named by what it is, not by the raw text it carries
+    const code = page.getByRole('img', { name: 'Codice QR del tuo ReduZido', exact: true });
     await expect(code).toBeVisible();
     await expect(code).toHaveJSProperty('complete', true);
     const box = await code.boundingBox();

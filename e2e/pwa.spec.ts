@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { untilAppFilesCached } from './helpers';
+import { createMember, logInThroughForm, untilAppFilesCached } from './helpers';
 
 // The installed web app: Chromium's installability check, a second start without network, and
 // the update prompt once a newer version of the app is ready.
@@ -135,6 +135,112 @@ test.describe('installed web app', () => {
       await expect(alert).toContainText('Versione: 99.0.0');
       await context.close();
     });
+  });
+});
+
+test.describe('offline start of the installed web app', () => {
+  const offlinePicture = /sei offline|you are offline/i;
+
+  /** A first visit with the service worker allowed, signed in through the login screen. */
+  async function firstVisit(
+    browser: Browser,
+    baseURL: string | undefined,
+    prepare?: (context: BrowserContext) => Promise<void>,
+  ) {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'allow',
+      locale: 'it-IT',
+    });
+    await prepare?.(context);
+    const page = await context.newPage();
+    const member = await createMember(page.request);
+    await logInThroughForm(page, member);
+    await expect(page.getByRole('button', { name: 'ReduZido', exact: true })).toBeVisible();
+    return { context, page, member };
+  }
+
+  /**
+   * Cuts the network and reloads. Playwright's offline mode does not reach the online flag of a
+   * page reloaded under a service worker (it reads true), so the flag is set as a phone without
+   * network sets it.
+   */
+  async function reloadOffline(context: BrowserContext, page: Page): Promise<string[]> {
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('e2e-offline'))
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    });
+    await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      // the app's own files; the push service's script lives elsewhere
+      const url = new URL(request.url());
+      if (url.origin === new URL(page.url()).origin) failed.push(url.pathname);
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('img', { name: offlinePicture })).toBeVisible();
+    return failed;
+  }
+
+  test('a reload offline shows the offline screen and no error', async ({ browser, baseURL }) => {
+    test.setTimeout(90_000);
+    const { context, page } = await firstVisit(browser, baseURL);
+    try {
+      await untilAppFilesCached(page);
+      const failed = await reloadOffline(context, page);
+      // what the start page preloads (the font, the first slide) is there too; the browser's own
+      // look for the page icon does not always pass the service worker
+      expect(failed.filter((path) => path.startsWith('/assets/'))).toEqual([]);
+      // the toast would stand for 5 s: two of them are long enough to see it
+      await page.waitForTimeout(2_000);
+      await expect(page.getByText(/Errore generico/)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Visualizza QR' })).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an offline reload as soon as the first group of files is cached shows the offline screen and the code', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const { context, page, member } = await firstVisit(browser, baseURL);
+    try {
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const manifest = (await (await fetch('/ngsw.json')).json()) as {
+                assetGroups: { name: string; urls: string[] }[];
+              };
+              const start = manifest.assetGroups.find((group) => group.name === 'start')?.urls ?? [];
+              const found = await Promise.all(start.map((url) => caches.match(url)));
+              return start.length > 0 && found.every(Boolean);
+            }),
+          { timeout: 40_000, intervals: [100] },
+        )
+        .toBe(true);
+      // Whatever else is cached by now goes, and the browser's own cache with it: the offline
+      // start has to make do with the first group.
+      await context.setOffline(true);
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      await page.evaluate(async () => {
+        for (const name of (await caches.keys()).filter((n) => /:assets:(app|assets):cache$/.test(n))) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) await cache.delete(request);
+        }
+      });
+      await reloadOffline(context, page);
+      await page.getByRole('button', { name: 'Visualizza QR' }).click();
+      await expect(
+        page.getByRole('img', { name: new RegExp(`^${member.codiceCliente}-\\d{4}-`) }),
+      ).toBeVisible();
+    } finally {
+      await context.close();
+    }
   });
 });
 

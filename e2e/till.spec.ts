@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { createMember, signInAs } from './helpers';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { createMember, logInThroughForm, signInAs, type TestMember } from './helpers';
 
 // The code at the till must not wait for the network: the code screen and its renderer are
 // fetched once the home has settled, so they are at hand even where no service worker keeps
@@ -41,4 +41,96 @@ test.describe('the code at the till', () => {
     // the browser's own look at the page icon after an address change aside
     expect(fetched.filter((path) => !path.startsWith('/api/') && path !== '/icons/icon.svg')).toEqual([]);
   });
+
+  test.describe('from the member an earlier visit stored', () => {
+    /** A member who signed in through the app on an earlier visit: tokens, "profile" and the summary stored. */
+    async function earlierVisit(page: Page): Promise<TestMember> {
+      const member = await createMember(page.request, { nome: 'Marta', level: 'WHITEWREN', points: 500 });
+      await logInThroughForm(page, member);
+      await expect(page.getByText('WrenPoints al prossimo livello')).toBeVisible();
+      return member;
+    }
+
+    test('ReduZido is usable before the member record and the summary answer', async ({ page }) => {
+      const member = await earlierVisit(page);
+      const held: Route[] = [];
+      await page.route(/\/api\/clientes(\/riepilogo)?$/, (route) => void held.push(route));
+      await page.reload();
+
+      // the greeting and the level come from the stored copies, the level dated as an earlier one
+      await expect(page.getByText('Ciao Marta')).toBeVisible();
+      await expect(page.getByText(/^Dati del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
+      await expect.poll(() => held.length).toBe(2);
+      await page.getByRole('button', { name: 'ReduZido', exact: true }).click();
+      await expect(page.getByRole('img', { name: codeOf(member) })).toBeVisible();
+
+      // the backend's answers replace the stored ones, and the date goes
+      await page.getByRole('button', { name: /chiudi|close/i }).click();
+      for (const route of held) await route.continue();
+      await expect(page.getByText('WrenPoints al prossimo livello')).toBeVisible();
+      await expect(page.getByText(/^Dati del /)).toHaveCount(0);
+    });
+
+    test('a refused session still signs the member out', async ({ page }) => {
+      await earlierVisit(page);
+      await page.evaluate(() => {
+        localStorage.setItem('access-consumer', 'expired');
+        localStorage.setItem('refresh-consumer', 'refused');
+      });
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'ReduZido', exact: true })).toHaveCount(0);
+      expect(
+        await page.evaluate(() => [localStorage.getItem('profile'), localStorage.getItem('summary')]),
+      ).toEqual([null, null]);
+    });
+
+    test('a record that now says the registration is unfinished still sends the member to finish it', async ({
+      page,
+    }) => {
+      await earlierVisit(page);
+      await page.route(/\/api\/clientes$/, async (route) => {
+        const answer = await route.fetch();
+        const record = (await answer.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response: answer,
+          json: { ...record, status: 'IN_REGISTRAZIONE', consensoServizio: true },
+        });
+      });
+      await page.reload();
+      await expect(page).toHaveURL(/\/registration-complete$/);
+    });
+
+    test('corrupt stored copies start as a guest would wait for the member', async ({ page }) => {
+      await earlierVisit(page);
+      await page.evaluate(() => {
+        localStorage.setItem('profile', '{"codiceCliente":');
+        localStorage.setItem('summary', '[1,2');
+      });
+      await page.reload();
+      await expect(page.getByText('WrenPoints al prossimo livello')).toBeVisible();
+      await expect(page.getByText(/^Dati del /)).toHaveCount(0);
+    });
+
+    test('the code screen opens with the network cut right after the first paint', async ({
+      page,
+      context,
+    }) => {
+      const member = await earlierVisit(page);
+      // an empty cache, as on a phone that dropped it: only what the start fetches is at hand
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      const codeFiles = ['qr-modal.component-', 'qr-renderer-'].map((name) =>
+        page.waitForResponse((response) => response.url().includes(`/${name}`)),
+      );
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'ReduZido', exact: true })).toBeVisible();
+      await Promise.all(codeFiles);
+      await context.setOffline(true);
+      await expect(page).toHaveURL(/\/offline$/);
+      await page.getByRole('button', { name: 'Visualizza QR' }).click();
+      await expect(page.getByRole('img', { name: codeOf(member) })).toBeVisible();
+    });
+  });
 });
+
+const codeOf = (member: TestMember) => new RegExp(`^${member.codiceCliente}-\\d{4}-`);

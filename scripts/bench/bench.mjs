@@ -4,7 +4,7 @@
 // CHROMIUM_PATH picks the browser (default: chromium on PATH).
 // BENCH_COMPARE_DIR=<older build folder> measures that build too, served beside this one, with the
 // Lighthouse and till runs of the two taking turns (before and after, side by side in one run).
-// --only size,lighthouse,taps,load,lists runs only those parts (the build size is always measured);
+// --only size,lighthouse,till,offline,taps,load,lists runs only those parts (the build size is always measured);
 // a partial run writes bench-results/partial.json so latest.json keeps the full figures.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -12,10 +12,12 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { addBulkData, createMember, login, startBackend } from './backend.mjs';
 import { build, bundleReport } from './bundle.mjs';
-import { listRender, tapTimings, tillMoment } from './interactions.mjs';
+import { listRender, tapTimings } from './interactions.mjs';
 import { lighthouseHomes } from './lighthouse.mjs';
 import { loadTest } from './load.mjs';
+import { offlineReady } from './offline-ready.mjs';
 import { printReport } from './report.mjs';
+import { tillMoment } from './till.mjs';
 
 const MEMBER = { email: 'gold@wren.demo', password: 'Demo1234' };
 const PURCHASES = 2000;
@@ -35,7 +37,7 @@ function chromium() {
 
 const step = (text) => console.log(`\n=== ${text}`);
 
-const PARTS = ['size', 'lighthouse', 'till', 'taps', 'load', 'lists'];
+const PARTS = ['size', 'lighthouse', 'till', 'offline', 'taps', 'load', 'lists'];
 
 function onlyParts(argv) {
   const i = argv.findIndex((a) => a === '--only' || a.startsWith('--only='));
@@ -63,7 +65,7 @@ async function main() {
     machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version },
     bundle: bundleReport(outDir),
   };
-  if (only && !['lighthouse', 'till', 'taps', 'load', 'lists'].some(runs)) return finish(results, only);
+  if (only && !PARTS.slice(1).some(runs)) return finish(results, only);
 
   step('reference backend');
   const backend = await startBackend(join(outDir, 'browser'));
@@ -73,7 +75,7 @@ async function main() {
     const { origin } = backend;
     const tokens = await login(origin, MEMBER.email, MEMBER.password);
     const storage = { 'access-consumer': tokens.access_token, 'refresh-consumer': tokens.refresh_token };
-    const targets = [{ name: 'now', url: `${origin}/tabs/home`, origin, tokens, storage }];
+    const targets = [{ name: 'now', url: `${origin}/tabs/home`, origin, tokens, storage, member: MEMBER }];
     if (before) {
       const t = await login(before.origin, MEMBER.email, MEMBER.password);
       targets.push({
@@ -81,6 +83,7 @@ async function main() {
         url: `${before.origin}/tabs/home`,
         origin: before.origin,
         tokens: t,
+        member: MEMBER,
         storage: { 'access-consumer': t.access_token, 'refresh-consumer': t.refresh_token },
       });
       results.compareWith = compareDir;
@@ -94,10 +97,17 @@ async function main() {
     }
 
     if (runs('till')) {
-      step('the till: cold start signed in, slow 4G and a 4x slower CPU, to the code drawn (5 runs)');
+      step('the till, cold, installed and offline: slow 4G and a 4x slower CPU, to the code drawn (5 runs)');
       const byTarget = await tillMoment({ chromePath, targets });
       results.till = byTarget.now;
       if (before) results.before = { ...results.before, till: byTarget.before };
+    }
+
+    if (runs('offline')) {
+      step('offline-ready after a first visit on slow 4G (3 runs)');
+      const byTarget = await offlineReady({ chromePath, targets });
+      results.offlineReady = byTarget.now;
+      if (before) results.before = { ...results.before, offlineReady: byTarget.before };
     }
 
     if (runs('taps')) {

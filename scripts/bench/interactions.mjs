@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { median } from './lighthouse.mjs';
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
@@ -25,7 +25,7 @@ function observeLongTasks() {
   }
 }
 
-function armTap() {
+export function armTap() {
   window.__tapAt = null;
   document.addEventListener(
     'pointerdown',
@@ -40,7 +40,7 @@ function armTap() {
  * Resolves with the time of the first animation frame after `ready` holds for an element of
  * `selector` in a shown page (Ionic keeps hidden pages of a stack in the document).
  */
-function waitDrawn([selector, kind, timeoutMs]) {
+export function waitDrawn([selector, kind, timeoutMs]) {
   const shown = (el) => !el.closest('.ion-page-hidden') && el.getBoundingClientRect().width > 0;
   const ready = (el) =>
     kind === 'image'
@@ -171,65 +171,4 @@ export async function listRender({ chromePath, origin, tokens, runs = 5 }) {
   } finally {
     await browser.close();
   }
-}
-
-// DevTools' throttling of a mid phone on slow 4G, as Lighthouse's mobile preset applies it.
-const SLOW_4G = {
-  latency: 562.5,
-  downloadThroughput: (1474.56 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
-
-/**
- * The moment at the till: a member who signed in earlier opens the app with an empty cache on a
- * throttled phone, taps ReduZido as soon as it shows, and waits for the code. Times from the
- * start of the navigation; `runs` runs a target (a served build: origin and tokens), the
- * targets taking turns, each run in a fresh context; medians quoted. Returns { [name]: figures }.
- */
-export async function tillMoment({ chromePath, targets, runs = 5 }) {
-  const browser = await chromium.launch({ executablePath: chromePath });
-  const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
-  try {
-    for (let i = 0; i < runs; i++) {
-      for (const { name, origin, tokens } of targets)
-        samples[name].push(await tillRun(browser, origin, tokens));
-    }
-  } finally {
-    await browser.close();
-  }
-  return Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, tillSummary(list)]));
-}
-
-async function tillRun(browser, origin, tokens) {
-  const { context, page } = await signedInPage(browser, origin, tokens);
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto('/tabs/home', { waitUntil: 'commit' });
-    const reduzido = page.getByRole('button', { name: 'ReduZido' });
-    await reduzido.waitFor({ timeout: 60_000 });
-    const buttonMs = await page.evaluate(() => performance.now());
-    await page.evaluate(armTap);
-    const drawn = page.evaluate(waitDrawn, ['app-qr-modal img[src^="data:image"]', 'image', 60_000]);
-    await reduzido.click();
-    const { ms } = await drawn;
-    const tapAt = await page.evaluate(() => window.__tapAt);
-    return { buttonMs, codeMs: tapAt + ms, tapToCodeMs: ms };
-  } finally {
-    await context.close();
-  }
-}
-
-function tillSummary(samples) {
-  const med = (key) => median(samples.map((s) => s[key]));
-  return {
-    throttling: { ...SLOW_4G, cpuSlowdown: CPU_SLOWDOWN },
-    medianButtonMs: med('buttonMs'),
-    medianCodeMs: med('codeMs'),
-    medianTapToCodeMs: med('tapToCodeMs'),
-    samples: samples.map((s) => Object.fromEntries(Object.entries(s).map(([k, v]) => [k, Math.round(v)]))),
-  };
 }

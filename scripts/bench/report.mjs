@@ -6,7 +6,8 @@ export const TARGETS = {
   tbtMs: 100,
   cls: 0.01,
   reduzidoToQrMs: 100,
-  tillCodeMs: 5000,
+  // the code drawn, from the navigation, per start
+  tillCodeMs: { cold: 3000, installed: 1000, offline: 1000 },
 };
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
@@ -91,17 +92,48 @@ export function printReport(r) {
   }
 
   if (r.till) {
-    const t = r.till;
-    console.log('\nThe till: cold start signed in, slow 4G, 4x slower CPU, median of 5');
-    const b = r.before?.till;
-    table([
-      ['build', 'ReduZido shown', 'code drawn', 'tap to code'],
-      ['now', ms(t.medianButtonMs), ms(t.medianCodeMs), ms(t.medianTapToCodeMs)],
-      ...(b ? [['before', ms(b.medianButtonMs), ms(b.medianCodeMs), ms(b.medianTapToCodeMs)]] : []),
-    ]);
+    console.log('\nThe till: slow 4G, 4x slower CPU, median of 5, from the navigation');
+    const rows = [['start', 'build', 'button shown', 'code drawn', 'tap to code', 'codes read', 'target']];
+    for (const kind of Object.keys(TARGETS.tillCodeMs)) {
+      for (const [build, t] of [
+        ['now', r.till[kind]],
+        ['before', r.before?.till?.[kind]],
+      ]) {
+        if (!t) continue;
+        const target = TARGETS.tillCodeMs[kind];
+        rows.push([
+          kind,
+          build,
+          ms(t.medianButtonMs),
+          ms(t.medianCodeMs),
+          ms(t.medianTapToCodeMs),
+          `${t.codesRead} of ${t.samples.length}`,
+          build === 'now' ? `≤ ${target} ms: ${mark(t.medianCodeMs <= target)}` : '',
+        ]);
+      }
+    }
+    table(rows);
     console.log(
-      `code drawn (target ≤ ${TARGETS.tillCodeMs} ms): ${mark(t.medianCodeMs <= TARGETS.tillCodeMs)}`,
+      'button: ReduZido, or "Show QR" on the offline screen; codes read: decoded to the member\'s code',
     );
+  }
+
+  if (r.offlineReady) {
+    console.log('\nOffline-ready after a first visit (slow 4G, 4x slower CPU), median of 3');
+    table([
+      ['build', 'files', 'ready', 'offline screen shown'],
+      ...[
+        ['now', r.offlineReady],
+        ['before', r.before?.offlineReady],
+      ]
+        .filter(([, o]) => o)
+        .map(([build, o]) => [
+          build,
+          o.files,
+          ms(o.medianReadyMs),
+          `${o.offlineScreenShown} of ${o.samples.length}`,
+        ]),
+    ]);
   }
 
   if (r.taps) {

@@ -1,15 +1,20 @@
 // Walks every route of the app as a guest and as demo members, in Italian and English, in both
-// platform looks (Android "md" and iPhone "ios"), at phone size. Records console errors, page
-// errors and failed requests, and saves a screenshot of each screen (top and, when the page
-// scrolls, bottom), named <look>-<lang>-<persona>-<route>.
+// platform looks (Android "md" and iPhone "ios"), in the light and the dark system theme at phone
+// size, and again at 200% text, in landscape and at tablet width. Records console errors, page
+// errors, failed requests, layout jumps and texts cut off or pushed out of the screen, and saves
+// a screenshot of each screen (top and, when the page scrolls, bottom) as
+// <variant>/<look>-<lang>-<persona>-<route>.png.
 //
 // Usage: node scripts/qa/walk.mjs [baseUrl] [outDir]
 //   baseUrl defaults to http://127.0.0.1:4420 (a backend in DEV_MODE serving a production build)
 //   outDir  defaults to /tmp/qa/shots
-// Filters: WALK_MODES=ios WALK_PERSONAS=guest,gold WALK_LANGS=it WALK_ROUTES=home,brand (substring match)
+// Filters: WALK_MODES=ios WALK_PERSONAS=guest,gold WALK_LANGS=it WALK_ROUTES=home,brand (substring
+// match) WALK_VARIANTS=light,dark,text200,landscape,tablet (the variants other than light and dark
+// run in both looks, in the languages WALK_LANGS picks or Italian, the longer of the two, only)
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cutTexts } from './text-fit.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4420';
 const outDir = process.argv[3] ?? '/tmp/qa/shots';
@@ -89,11 +94,22 @@ function routesFor(persona) {
   ];
 }
 
+/** Viewport, system theme and root text size of each variant. */
+const variants = {
+  light: { viewport: { width: 390, height: 844 }, colorScheme: 'light', textScale: 1 },
+  dark: { viewport: { width: 390, height: 844 }, colorScheme: 'dark', textScale: 1 },
+  text200: { viewport: { width: 390, height: 844 }, colorScheme: 'light', textScale: 2 },
+  landscape: { viewport: { width: 844, height: 390 }, colorScheme: 'light', textScale: 1 },
+  tablet: { viewport: { width: 820, height: 1180 }, colorScheme: 'dark', textScale: 1 },
+};
+const fullVariants = new Set(['light', 'dark']);
+
 const only = (name) => (process.env[name] ? process.env[name].split(',') : null);
 const modeFilter = only('WALK_MODES');
 const personaFilter = only('WALK_PERSONAS');
 const langFilter = only('WALK_LANGS');
 const routeFilter = only('WALK_ROUTES');
+const variantFilter = only('WALK_VARIANTS');
 
 async function login(request, email) {
   const res = await request.post(`${base}/api/auth/login`, {
@@ -120,20 +136,40 @@ async function main() {
   const problems = [];
   const rawKeys = [];
 
-  const looks = ['md', 'ios'].flatMap((mode) => ['it', 'en'].map((lang) => [mode, lang]));
-  for (const [mode, lang] of looks) {
+  const runs = Object.keys(variants).flatMap((variant) =>
+    ['md', 'ios'].flatMap((mode) => ['it', 'en'].map((lang) => [variant, mode, lang])),
+  );
+  for (const [variant, mode, lang] of runs) {
+    if (variantFilter && !variantFilter.includes(variant)) continue;
     if (modeFilter && !modeFilter.includes(mode)) continue;
-    if (langFilter && !langFilter.includes(lang)) continue;
+    if (langFilter ? !langFilter.includes(lang) : !fullVariants.has(variant) && lang !== 'it') continue;
+    const { viewport, colorScheme, textScale } = variants[variant];
+    const dir = join(outDir, variant);
+    mkdirSync(dir, { recursive: true });
     for (const [persona, email] of Object.entries(personas)) {
       if (personaFilter && !personaFilter.includes(persona)) continue;
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport,
+        colorScheme,
         deviceScaleFactor: 1,
         isMobile: true,
         hasTouch: true,
         serviceWorkers: 'block',
         locale: lang === 'it' ? 'it-IT' : 'en-GB',
       });
+      // The phone's text size reaches a web view as the root font size.
+      if (textScale !== 1)
+        await context.addInitScript((scale) => {
+          // the root element may not exist yet when this runs
+          const apply = () => document.documentElement.style.setProperty('font-size', `${scale * 100}%`);
+          if (document.documentElement) apply();
+          else
+            new window.MutationObserver((_, observer) => {
+              if (!document.documentElement) return;
+              apply();
+              observer.disconnect();
+            }).observe(document, { childList: true });
+        }, textScale);
       const tokens = email ? await login(context.request, email) : null;
       await context.addInitScript(
         ([l, t]) => {
@@ -161,16 +197,18 @@ async function main() {
       const page = await context.newPage();
       let where = '';
       page.on('console', (msg) => {
-        if (msg.type() === 'error')
-          problems.push({ mode, lang, persona, where, kind: 'console', text: msg.text() });
+        if (msg.type() === 'error' && !msg.text().includes('ERR_NAME_NOT_RESOLVED'))
+          problems.push({ variant, mode, lang, persona, where, kind: 'console', text: msg.text() });
       });
       page.on('pageerror', (err) =>
-        problems.push({ mode, lang, persona, where, kind: 'pageerror', text: String(err) }),
+        problems.push({ variant, mode, lang, persona, where, kind: 'pageerror', text: String(err) }),
       );
       page.on('requestfailed', (req) => {
         const failure = req.failure()?.errorText ?? '';
         if (failure.includes('ERR_ABORTED')) return; // cancelled by a newer navigation
+        if (req.url().includes('onesignal.com')) return; // the push client's host: no outside network here
         problems.push({
+          variant,
           mode,
           lang,
           persona,
@@ -182,6 +220,7 @@ async function main() {
       page.on('response', (res) => {
         if (res.status() >= 400) {
           problems.push({
+            variant,
             mode,
             lang,
             persona,
@@ -198,11 +237,21 @@ async function main() {
         await page.goto(`${base}/${route}`);
         await settle(page);
         const name = `${mode}-${lang}-${persona}-${slug(route)}`;
+        for (const text of await page.evaluate(cutTexts))
+          problems.push({ variant, mode, lang, persona, where, kind: 'cut', text });
         const shift = await page.evaluate(() => window.__qaShift ?? 0);
         if (shift > 0.05)
-          problems.push({ mode, lang, persona, where, kind: 'layout-shift', text: shift.toFixed(3) });
+          problems.push({
+            variant,
+            mode,
+            lang,
+            persona,
+            where,
+            kind: 'layout-shift',
+            text: shift.toFixed(3),
+          });
         const landed = new URL(page.url()).pathname;
-        await page.screenshot({ path: join(outDir, `${name}.png`) });
+        await page.screenshot({ path: join(dir, `${name}.png`) });
         // Texts that look like untranslated dictionary keys ("home.title").
         const keys = await page.evaluate(() => {
           const found = new Set();
@@ -241,9 +290,9 @@ async function main() {
         });
         if (scrolled) {
           await page.waitForTimeout(500);
-          await page.screenshot({ path: join(outDir, `${name}--bottom.png`) });
+          await page.screenshot({ path: join(dir, `${name}--bottom.png`) });
         }
-        console.log(`${name} -> ${landed}${scrolled ? ' (+bottom)' : ''}`);
+        console.log(`${variant}/${name} -> ${landed}${scrolled ? ' (+bottom)' : ''}`);
       }
       await context.close();
     }
@@ -253,11 +302,16 @@ async function main() {
   writeFileSync(join(outDir, 'problems.json'), JSON.stringify({ problems, rawKeys }, null, 2));
   const seen = new Set();
   for (const p of problems) {
+    // a text cut on every screen (the tab bar's) is listed once, at the first screen
     const key =
-      p.kind === 'layout-shift' ? `${p.kind} ${p.where} ${p.mode} ${p.lang}` : `${p.kind} ${p.text}`;
+      p.kind === 'layout-shift'
+        ? `${p.kind} ${p.variant} ${p.where} ${p.mode} ${p.lang}`
+        : p.kind === 'cut'
+          ? `${p.kind} ${p.variant} ${p.mode} ${p.text}`
+          : `${p.kind} ${p.text}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    console.log(`[${p.kind}] ${p.mode}/${p.lang}/${p.persona} @ ${p.where}: ${p.text}`);
+    console.log(`[${p.kind}] ${p.variant}/${p.mode}/${p.lang}/${p.persona} @ ${p.where}: ${p.text}`);
   }
   for (const k of rawKeys)
     console.log(`[raw key] ${k.mode}/${k.lang}/${k.persona} @ ${k.route}: ${k.keys.join(', ')}`);

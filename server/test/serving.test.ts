@@ -273,6 +273,13 @@ describe('cache header by file name', () => {
     ['main-AB12CD34.js.br', 'public, max-age=31536000, immutable'],
     ['/app/styles-QW12ER34.css.gz', 'public, max-age=31536000, immutable'],
     ['media/poppins-latin-400-normal-ABCD1234.woff2', 'public, max-age=31536000, immutable'],
+    // the chunk hashes use both cases, digits, "_" and "-"
+    ['chunk-B3v_OdZZ.js', 'public, max-age=31536000, immutable'],
+    ['chunk--Kr-yKmU.js.br', 'public, max-age=31536000, immutable'],
+    ['qr-modal.component-z5wmNaHP.js', 'public, max-age=31536000, immutable'],
+    ['assets/fonts/poppins-latin-ext-400-normal.woff2', 'no-cache'],
+    ['assets/imgs/slide-notizie-overlay.webp', 'no-cache'],
+    ['icons/icon-192x192.png', 'no-cache'],
     ['index.html', 'no-cache'],
     ['index.html.br', 'no-cache'],
     ['ngsw.json.gz', 'no-cache'],
@@ -309,7 +316,17 @@ describe('cache header by file name', () => {
 
   // the build of this checkout, when there is one: its outputs are named after their kind
   const built = resolve(__dirname, '../../dist/app/browser');
-  const OUTPUT = /^(chunk|main|polyfills|styles)-[^/]+\.(js|css)$|^media\//;
+  // the build's own scripts and styles (named chunks too: qr-modal.component-….js), not the files
+  // copied from public/ nor the service worker's scripts, which keep their names
+  const copied = new Set([
+    ...readdirSync(resolve(__dirname, '../../public')),
+    'ngsw-worker.js',
+    'safety-worker.js',
+    'worker-basic.min.js',
+  ]);
+  const OUTPUT = {
+    test: (file: string) => (/^[^/]+\.(js|css)$/.test(file) ? !copied.has(file) : file.startsWith('media/')),
+  };
   it.runIf(existsSync(join(built, 'index.html')))('every hashed file of the real build is immutable', () => {
     const files = readdirSync(built, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())

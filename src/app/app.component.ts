@@ -1,4 +1,4 @@
-import { Component, inject, Injector, OnInit } from '@angular/core';
+import { Component, inject, Injector, OnInit, runInInjectionContext } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { VersionEvent } from '@angular/service-worker';
 import type { URLOpenListenerEvent } from '@capacitor/app';
@@ -13,6 +13,7 @@ import { LanguageService } from './core/language.service';
 import { PhoneBack } from './core/phone-back';
 import { ProgressBarComponent } from './core/progress-bar/progress-bar.component';
 import { PushService } from './core/push/push.service';
+import { followRegistrationState } from './core/registration.guard';
 import { RoutingService } from './core/routing.service';
 import { StartPhases } from './core/start/start-phases';
 import { WebWorkerService } from './core/web-worker.service';
@@ -51,6 +52,7 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.scrollTopAfterNavigation();
     this.watchConnectivity();
+    runInInjectionContext(this.injector, followRegistrationState);
     // None of these draws anything on the first screen: they and their services are made a
     // moment later, out of the task that draws it.
     this.phases.after('painted', () => {
@@ -71,14 +73,14 @@ export class AppComponent implements OnInit {
 
   /**
    * For a member (loaded, or known from the stored copy), the code screen and its renderer are
-   * fetched soon after the first screen is painted (an idle moment, but a short wait), so the
-   * tap at the till draws the code at once, with or without network.
+   * fetched right after the first paint, so the tap at the till draws the code at once, with or
+   * without network: the member taps as soon as ReduZido shows.
    */
   private prepareCodeScreen(): void {
     const member: Observable<unknown> = readStoredProfile()?.codiceCliente
       ? of(true)
       : this.profile.cliente$.pipe(first((cliente) => !!cliente));
-    this.phases.after('painted', () => member.subscribe(() => this.phases.soon(prefetchQrScreen)));
+    this.phases.after('painted', () => member.subscribe(prefetchQrScreen));
   }
 
   private scrollTopAfterNavigation(): void {

@@ -100,4 +100,26 @@ describe('GlobalErrorHandler', () => {
   it('the generic text is the fixed Italian one', () => {
     expect(GENERIC_ERROR_MESSAGE).toBe('Errore generico. Si prega di riprovare più tardi.');
   });
+
+  describe('while the device is offline', () => {
+    beforeEach(() => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false));
+
+    it.each([
+      ['no answer at all', 0],
+      ["the service worker's offline answer", 504],
+    ])('shows no toast for %s', (_label, status) => {
+      handler.handleError(http(status));
+      expect(toast).not.toHaveBeenCalled();
+    });
+
+    it('still signs out on 401', () => {
+      handler.handleError(http(401));
+      expect(logout).toHaveBeenCalledTimes(1);
+    });
+
+    it('still reports a failure of the app itself', () => {
+      handler.handleError(new Error('bug'));
+      expect(toast).toHaveBeenCalledWith(GENERIC_ERROR_MESSAGE);
+    });
+  });
 });

@@ -63,9 +63,10 @@ export class GlobalErrorHandler implements ErrorHandler {
           this.injector.get(RoutingService).routeToLogin();
           return;
         }
-        // Offline, the offline screen is the message: no toast over it for each lost request.
-        if (failure.status === 0 && this.injector.get(CONNECTIVITY_WINDOW)?.navigator.onLine === false)
-          return;
+        // Offline, the offline screen is the message: no toast over it for each lost request (no
+        // answer at all, or the service worker's 504 for what it does not hold).
+        const lost = failure.status === 0 || failure.status === 504;
+        if (lost && this.injector.get(CONNECTIVITY_WINDOW)?.navigator.onLine === false) return;
         if (failure.status === 400) {
           this.toast(backendMessage(failure) ?? GENERIC_ERROR_MESSAGE);
           return;

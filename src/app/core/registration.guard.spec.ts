@@ -1,9 +1,10 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { Cliente, StatoCliente } from '../member/cliente';
 import { ProfileService } from '../member/profile.service';
-import { registrationGuard } from './registration.guard';
+import { followRegistrationState, registrationGuard } from './registration.guard';
 import { RoutingService } from './routing.service';
 
 describe('registrationGuard', () => {
@@ -58,5 +59,43 @@ describe('registrationGuard', () => {
     expect(run()).toBe(false);
     expect(routing.routeToRegisterConsensiMerchant).toHaveBeenCalledWith('anna@example.com');
     expect(routing.routeToRegistrationComplete).not.toHaveBeenCalled();
+  });
+
+  describe('followRegistrationState', () => {
+    const routing = { routeToRegistrationComplete: vi.fn(), routeToRegisterConsensiMerchant: vi.fn() };
+
+    function follow(url: string) {
+      const member$ = new BehaviorSubject<Cliente | null>(null);
+      const fromStorage = signal(true);
+      routing.routeToRegistrationComplete.mockReset();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ProfileService, useValue: { cliente$: member$, fromStorage } },
+          { provide: RoutingService, useValue: routing },
+          { provide: Router, useValue: { url } },
+        ],
+      });
+      TestBed.runInInjectionContext(followRegistrationState);
+      return { member$, fromStorage };
+    }
+    const unfinished = { email: 'a@x.it', status: 'IN_REGISTRAZIONE', consensoServizio: true } as Cliente;
+
+    it.each([
+      ['a record from the backend, in the tab area', '/tabs/home', false, 1],
+      ['the stored copy', '/tabs/home', true, 0],
+      ['a record from the backend, outside the tab area', '/login', false, 0],
+    ])('sends the member to finish the registration for %s', (_label, url, stored, calls) => {
+      const { member$, fromStorage } = follow(url);
+      fromStorage.set(stored);
+      member$.next(unfinished);
+      expect(routing.routeToRegistrationComplete).toHaveBeenCalledTimes(calls);
+    });
+
+    it('leaves a finished member where it is', () => {
+      const { member$, fromStorage } = follow('/tabs/home');
+      fromStorage.set(false);
+      member$.next({ ...unfinished, status: 'ATTIVO' });
+      expect(routing.routeToRegistrationComplete).not.toHaveBeenCalled();
+    });
   });
 });

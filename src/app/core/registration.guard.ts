@@ -1,14 +1,32 @@
 import { inject } from '@angular/core';
-import { CanActivateFn } from '@angular/router';
+import { CanActivateFn, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { Cliente } from '../member/cliente';
 import { ProfileService } from '../member/profile.service';
 import { RoutingService } from './routing.service';
 
-/** Keeps members with an unfinished registration out of the tab area and sends them to finish it. */
-export const registrationGuard: CanActivateFn = () => {
-  const cliente = inject(ProfileService).cliente();
-  if (!cliente || cliente.status !== 'IN_REGISTRAZIONE') return true;
-  const routing = inject(RoutingService);
+/** Sends a member whose registration is unfinished to finish it; true when it did. */
+function sendToFinish(cliente: Cliente | null, routing: RoutingService): boolean {
+  if (!cliente || cliente.status !== 'IN_REGISTRAZIONE') return false;
   if (cliente.consensoServizio === true) routing.routeToRegistrationComplete();
   else routing.routeToRegisterConsensiMerchant(cliente.email);
-  return false;
-};
+  return true;
+}
+
+/** Keeps members with an unfinished registration out of the tab area and sends them to finish it. */
+export const registrationGuard: CanActivateFn = () =>
+  !sendToFinish(inject(ProfileService).cliente(), inject(RoutingService));
+
+/**
+ * The tab area may open with the member an earlier visit stored (or with none yet): a record
+ * from the backend that says the registration is unfinished still sends the member to finish it.
+ * Runs in an injection context, once at start.
+ */
+export function followRegistrationState(): void {
+  const profile = inject(ProfileService);
+  const router = inject(Router);
+  const routing = inject(RoutingService);
+  profile.cliente$
+    .pipe(filter((cliente) => !!cliente && !profile.fromStorage() && router.url.startsWith('/tabs')))
+    .subscribe((cliente) => sendToFinish(cliente, routing));
+}

@@ -13,14 +13,22 @@ import type { SwUpdate } from '@angular/service-worker';
 export const WEB_WORKER_SCRIPT = 'ngsw-worker.js';
 
 /**
- * Registers the web service worker under `parent` (once the app is stable, 30 s at the latest)
+ * The worker is started after the first paint; it registers once the first requests are done,
+ * or 3 s later at the latest: its first group of files (what an offline start and the code need)
+ * is then cached soon after a first visit, instead of up to half a minute later, and its
+ * downloads stay off the member's first requests.
+ */
+export const WEB_WORKER_REGISTRATION = 'registerWhenStable:3000';
+
+/**
+ * Registers the web service worker under `parent` (see `WEB_WORKER_REGISTRATION`)
  * and gives its update channel. The worker's package comes in with this call, not with the start
  * file: nothing on the first screen needs it.
  */
 export async function startWebWorker(parent: EnvironmentInjector, enabled: boolean): Promise<SwUpdate> {
   const { provideServiceWorker, SwUpdate } = await import('@angular/service-worker');
   const worker = createEnvironmentInjector(
-    [provideServiceWorker(WEB_WORKER_SCRIPT, { enabled, registrationStrategy: 'registerWhenStable:30000' })],
+    [provideServiceWorker(WEB_WORKER_SCRIPT, { enabled, registrationStrategy: WEB_WORKER_REGISTRATION })],
     parent,
     'web worker',
   );

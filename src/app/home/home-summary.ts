@@ -34,6 +34,18 @@ export function formatPoints(points: number): string {
   return formatNumber(points, 'it-IT', '1.0-2');
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "dd/MM/yyyy HH:mm" in the device's time zone; by hand, since the framework's date formatting
+ * would bring its whole date machinery into the start file.
+ */
+export function formatStoredAt(iso: string): string {
+  const d = new Date(iso);
+  if (!Number.isFinite(d.getTime())) return '';
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 function finite(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }

@@ -102,6 +102,7 @@ describe('HomeComponent', () => {
   });
 
   it('switches between the guest and the member block as the member comes and goes', () => {
+    auth$.next(true);
     expect(shows('app-unlogged-home')).toBe(true);
     expect(shows('app-logged-home')).toBe(false);
     expect(shows('app-slider')).toBe(true);
@@ -119,6 +120,7 @@ describe('HomeComponent', () => {
   });
 
   it('loads the summary again after a new login, but not when the member record is replaced', () => {
+    auth$.next(true);
     member.set(anna);
     fixture.detectChanges();
     member.set({ ...anna });
@@ -139,6 +141,7 @@ describe('HomeComponent', () => {
   });
 
   it('reloads the member on a pull and ends the gesture when it arrives', () => {
+    auth$.next(true);
     member.set(anna);
     fixture.detectChanges();
     const complete = pull();

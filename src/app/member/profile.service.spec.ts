@@ -140,4 +140,64 @@ describe('ProfileService', () => {
   it('expects no member when the start is signed out', () => {
     expect(start(false).memberPending()).toBe(false);
   });
+
+  describe('starting from the copy an earlier visit stored', () => {
+    const stored = { ...member, nome: 'Anna (stored)' };
+    const keep = (copy: unknown) => localStorage.setItem('profile', JSON.stringify(copy));
+
+    it('shows the copy at once, marked as stored, until the fetched member replaces it', () => {
+      keep(stored);
+      const store = start(true);
+      expect(store.cliente()).toEqual(stored);
+      expect(store.fromStorage()).toBe(true);
+      expect(fetches).toHaveLength(1);
+
+      fetches[0].next(member);
+      expect(store.cliente()).toEqual(member);
+      expect(store.fromStorage()).toBe(false);
+      expect(JSON.parse(localStorage.getItem('profile')!)).toEqual(member);
+    });
+
+    it('keeps the copy while the session is renewed and when the fetch fails (offline)', () => {
+      keep(stored);
+      const store = start(undefined);
+      expect(store.cliente()).toEqual(stored);
+      expect(localStorage.getItem('profile')).not.toBeNull();
+
+      auth$.next(true);
+      fetches[0].error(new Error('504'));
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(store.cliente()).toEqual(stored);
+      expect(store.fromStorage()).toBe(true);
+    });
+
+    it.each<[string, boolean | undefined]>([
+      ['a refused renewal', undefined],
+      ['a start signed out', false],
+    ])('drops the copy and the stored summary after %s', (_label, first) => {
+      keep(stored);
+      localStorage.setItem('summary', '{}');
+      const store = start(first);
+      auth$.next(false);
+      expect(store.cliente()).toBeNull();
+      expect(store.fromStorage()).toBe(false);
+      expect(localStorage.getItem('profile')).toBeNull();
+      expect(localStorage.getItem('summary')).toBeNull();
+    });
+
+    it.each([
+      ['without a member code', { ...member, codiceCliente: undefined }],
+      ['with an empty member code', { ...member, codiceCliente: ' ' }],
+      ['without an e-mail address', { ...member, email: null }],
+      ['of an unfinished registration', { ...member, status: 'IN_REGISTRAZIONE' }],
+      ['that is not an object', 'Anna'],
+    ])('waits for the backend over a copy %s', (_label, copy) => {
+      keep(copy);
+      const store = start(true);
+      expect(store.cliente()).toBeNull();
+      expect(store.fromStorage()).toBe(false);
+      fetches[0].next(member);
+      expect(store.cliente()).toEqual(member);
+    });
+  });
 });

@@ -34,7 +34,13 @@ export function provideStart(...steps: (() => void)[]): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
+        return () =>
+          setTimeout(() => {
+            // Started offline, the root screen has sent the user to the offline screen already:
+            // the start address must not take over, only the browser's back and forward are followed.
+            if (router.navigated || router.currentNavigation()) router.setUpLocationChangeListener();
+            else router.initialNavigation();
+          });
       },
     },
   ]);

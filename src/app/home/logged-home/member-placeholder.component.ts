@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * Holds the member block's place while the member or the summary is on its way, so the slider
@@ -16,15 +16,19 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       </div>
       <span class="bone bone--image"></span>
     </div>
-    <div class="shortcuts">
-      @for (wide of shortcuts; track $index) {
-        <span class="shortcut shortcut--placeholder" [class.shortcut--wide]="wide"></span>
-      }
-    </div>
+    @if (shortcuts()) {
+      <div class="shortcuts">
+        @for (wide of boxes; track $index) {
+          <span class="shortcut shortcut--placeholder" [class.shortcut--wide]="wide"></span>
+        }
+      </div>
+    }
   `,
   styleUrl: './member-placeholder.component.scss',
 })
 export class MemberPlaceholderComponent {
+  /** False where the shortcuts are drawn already and only the level is on its way. */
+  readonly shortcuts = input(true);
   /** One box a shortcut; the last one is the wide one. */
-  protected readonly shortcuts = [false, false, false, true];
+  protected readonly boxes = [false, false, false, true];
 }

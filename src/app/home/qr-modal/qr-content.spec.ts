@@ -50,11 +50,16 @@ describe('qrContent', () => {
 
 describe('qrSize', () => {
   it.each([
-    [400, 360],
-    [390, 351],
-    [375, 338],
-    [414, 373],
-  ])('is %s px less 10 %% = %s px', (width, size) => {
-    expect(qrSize(width)).toBe(size);
+    [400, 800, 360],
+    [390, 844, 351],
+    [375, 667, 338],
+    [414, 896, 373],
+    // landscape: the height is the smaller side
+    [844, 390, 351],
+    [667, 375, 338],
+    // a square window
+    [600, 600, 540],
+  ])('on a %s x %s px screen is %s px', (width, height, size) => {
+    expect(qrSize(width, height)).toBe(size);
   });
 });

@@ -23,7 +23,10 @@ export function qrContent(
   return `${codiceCliente}-${date}T${time}${offset}`;
 }
 
-/** Side of the square code: the screen width less 10 %, to the nearest pixel. */
-export function qrSize(screenWidth: number): number {
-  return Math.round(screenWidth * 0.9);
+/**
+ * Side of the square code: the smaller of the screen's width and height less 10 %, to the nearest
+ * pixel, so that the whole code is on screen for the scanner in landscape too.
+ */
+export function qrSize(screenWidth: number, screenHeight: number): number {
+  return Math.round(Math.min(screenWidth, screenHeight) * 0.9);
 }

@@ -22,8 +22,6 @@ import { DeviceService } from './device.service';
 import { qrContent, qrSize } from './qr-content';
 import { ScreenWakeLock } from './screen-wake-lock';
 
-type QrLibrary = typeof import('qrcode');
-
 /** The member code for the till: member code and opening time, valid for five minutes. */
 @Component({
   selector: 'app-qr-modal',
@@ -50,7 +48,10 @@ export class QrModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy
   protected readonly content = signal<string | null>(null);
   protected readonly countdownText = signal('');
   protected readonly image = signal<string | null>(null);
-  protected readonly size = computed(() => qrSize(this.device.dimensions().width));
+  protected readonly size = computed(() => {
+    const { width, height } = this.device.dimensions();
+    return qrSize(width, height);
+  });
 
   /** The loaded member's code, or the stored copy's when none is loaded (a start without network). */
   private readonly memberCode = computed(() => {
@@ -123,11 +124,10 @@ export class QrModalComponent implements ViewWillEnter, ViewWillLeave, OnDestroy
       return;
     }
     try {
-      const module = await import('qrcode');
-      const qr: QrLibrary = (module as { default?: QrLibrary }).default ?? module;
+      const { toDataURL } = await import('./qr-renderer');
       // Drawn for the screen's pixel density so the modules stay sharp.
       const scale = Math.max(1, Math.min(3, Math.round(window.devicePixelRatio || 1)));
-      const url = await qr.toDataURL(content, {
+      const url = await toDataURL(content, {
         errorCorrectionLevel: 'M',
         width: size * scale,
         margin: 4,

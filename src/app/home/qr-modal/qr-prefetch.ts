@@ -3,7 +3,7 @@
  * without a network round, also where no service worker holds the app's files (a first visit).
  */
 export function prefetchQrScreen(): void {
-  Promise.all([import('./qr-modal.component'), import('qrcode')]).catch((error: unknown) =>
+  Promise.all([import('./qr-modal.component'), import('./qr-renderer')]).catch((error: unknown) =>
     console.warn('Code screen not prefetched', error),
   );
 }

@@ -88,14 +88,27 @@ describe('SliderComponent', () => {
     expect(el().querySelectorAll('img[fetchpriority="high"]')).toHaveLength(1);
   });
 
-  it('relabels the slides when the language changes', async () => {
+  it('relabels the slides and their bullets when the language changes', async () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
-      slide: { highlights: 'Highlights', openings: 'New Openings', events: 'Events', services: 'Services' },
+      slide: {
+        highlights: 'Highlights',
+        openings: 'New Openings',
+        events: 'Events',
+        services: 'Services',
+        'go-to': '{{name}}, slide {{number}} of {{count}}',
+      },
     });
     await translate.use('en');
     fixture.detectChanges();
     expect(labels()).toEqual(['Highlights', 'New Openings', 'Events', 'Services']);
+    // each bullet is named by the slide it shows
+    expect(bullets().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Highlights, slide 1 of 4',
+      'New Openings, slide 2 of 4',
+      'Events, slide 3 of 4',
+      'Services, slide 4 of 4',
+    ]);
   });
 
   it.each([
@@ -155,7 +168,7 @@ describe('SliderComponent', () => {
     vi.useFakeTimers();
     const { track, lefts } = layOut(390);
     heldPhases().reach('settled');
-    expect(bullets().map((b) => b.getAttribute('aria-label'))).toEqual(['1', '2', '3', '4']);
+    expect(bullets()).toHaveLength(4);
     expect(bullets()[0].getAttribute('aria-current')).toBe('true');
 
     vi.advanceTimersByTime(2000);

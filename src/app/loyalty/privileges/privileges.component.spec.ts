@@ -76,9 +76,9 @@ describe('PrivilegesComponent', () => {
     expect(first.request.params.keys()).toEqual([]);
     await show();
     expect(page().querySelector('.count')).toBeNull();
-    // the empty entry first, then the brands in the order received
+    // the entry for all brands first, then the brands in the order received
     const options = [...page().querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim());
-    expect(options).toEqual(['', 'Nordik', 'Alba']);
+    expect(options).toEqual(['All brands', 'Nordik', 'Alba']);
 
     first.flush([privilege(1), privilege(2)]);
     await show();

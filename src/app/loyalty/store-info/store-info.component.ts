@@ -54,7 +54,7 @@ import { Store } from '../store';
       justify-content: center;
       align-self: stretch;
       padding: 8px;
-      background: #fff;
+      background: var(--wren-surface);
       border-radius: 8px;
     }
     .logo img {
@@ -68,7 +68,7 @@ import { Store } from '../store';
       margin: 0;
       font-size: 0.875rem;
       line-height: 1.5;
-      color: var(--ion-text-color, #222);
+      color: var(--ion-text-color);
     }
     .lines div {
       display: flex;

@@ -33,7 +33,7 @@ import { AuthService } from '../../signin/auth.service';
       gap: 4px 8px;
       margin-top: 24px;
       padding-top: 16px;
-      border-top: 1px solid rgba(0, 0, 0, 0.1);
+      border-top: 1px solid var(--wren-line);
       font-size: 0.9rem;
       color: var(--ion-color-medium-shade, #5f5f5f);
     }

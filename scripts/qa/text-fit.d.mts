@@ -1,0 +1,2 @@
+/** See text-fit.mjs. */
+export function cutTexts(within?: string): string[];
