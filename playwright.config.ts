@@ -26,7 +26,7 @@ const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'wren-
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env['E2E_OUTPUT_DIR'] ?? 'test-results/e2e',
   fullyParallel: false,
   workers: Number(process.env['E2E_WORKERS'] ?? 2),
   retries: process.env['CI'] ? 1 : 0,
@@ -78,6 +78,13 @@ export default defineConfig({
         APP_DIR: appDir,
         DEV_MODE: 'true',
         CORS_ORIGINS: `http://127.0.0.1:${otherOrigins[0]}`,
+        // E2E_DATABASE_URL runs the suite on PostgreSQL (scripts/postgres.mjs gives one)
+        ...(process.env['E2E_DATABASE_URL']
+          ? {
+              DATABASE_URL: process.env['E2E_DATABASE_URL'],
+              JWT_SECRET: 'e2e-secret-of-sufficient-length-0123456789',
+            }
+          : {}),
       },
     },
     {

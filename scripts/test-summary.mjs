@@ -21,15 +21,16 @@ function read(name) {
   }
 }
 
-for (const name of ['unit.json', 'server.json']) {
+for (const name of ['unit.json', 'server.json', 'server-postgres.json']) {
   const r = read(name);
   if (!r) continue;
   passed += r.numPassedTests ?? 0;
   failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
 }
 
-const e2e = read('e2e.json');
-if (e2e) {
+for (const name of ['e2e.json', 'e2e-postgres.json']) {
+  const e2e = read(name);
+  if (!e2e) continue;
   const s = e2e.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;

@@ -118,11 +118,14 @@ export function addBulkData(databaseFile, { clienteId, purchases = 0, shops = 0 
         );
       }
       const copy = db.prepare(
-        `INSERT INTO store (nome, numero, livello, telefono, categoria, orari, descrizione, contenuto, path_logo, path_immagine, attivo)
-         SELECT ? , numero, livello, telefono, categoria, orari, descrizione, contenuto, path_logo, path_immagine, 1
+        `INSERT INTO store (nome, nome_ricerca, numero, livello, telefono, categoria, orari, descrizione, contenuto, path_logo, path_immagine, attivo)
+         SELECT ?, ?, numero, livello, telefono, categoria, orari, descrizione, contenuto, path_logo, path_immagine, 1
          FROM store WHERE id = ?`,
       );
-      for (let i = 0; i < shops; i++) copy.run(`Bench shop ${i + 1}`, storeIds[i % storeIds.length]);
+      for (let i = 0; i < shops; i++) {
+        const name = `Bench shop ${i + 1}`;
+        copy.run(name, name.toLowerCase(), storeIds[i % storeIds.length]);
+      }
     })();
   } finally {
     db.close();

@@ -15,7 +15,8 @@ import { useSecurityHeaders } from './plugins/security-headers';
 import { isAppAddress, serveFiles } from './plugins/static';
 import { useValidators } from './plugins/validation';
 import { attemptLimits, clientKey, rateLimitStore } from './rate-limits';
-import { type CounterStore, MemoryCounterStore } from './limits/counter-store';
+import type { CounterStore } from './limits/counter-store';
+import { DELIVERY_DEFAULTS, type DeliveryOptions, MailDelivery, smtpTransport } from './mail-delivery';
 import { routes } from './routes';
 import devRoutes from './routes/dev';
 import './types';
@@ -25,17 +26,31 @@ export interface AppOptions {
   db: Db;
   /** Signing key of the access tokens. */
   key: Uint8Array;
-  /** Where every limit counts (default: this process's memory). */
+  /** Where every limit counts (default: the database, shared by every instance on it). */
   counters?: CounterStore;
+  /** Timing of the mail delivery (when `config.smtpUrl` is set). */
+  mailDelivery?: Partial<DeliveryOptions>;
 }
 
 /** The whole service as one plugin: decorators, error handling, CORS, API routes and the app's files. */
-export const app: FastifyPluginAsync<AppOptions> = async (fastify, { config, db, key, counters }) => {
+export const app: FastifyPluginAsync<AppOptions> = async (
+  fastify,
+  { config, db, key, counters, mailDelivery },
+) => {
   fastify.decorate('config', config);
-  const store = counters ?? new MemoryCounterStore();
-  fastify.decorate('counters', store);
   fastify.decorate('db', db);
   await fastify.register(repositoriesPlugin);
+  // in the database by default: every instance on it counts the same attempts
+  const store = counters ?? fastify.repos.counters;
+  fastify.decorate('counters', store);
+  if (config.smtpUrl) {
+    const delivery = new MailDelivery(fastify.repos.mails, smtpTransport(config.smtpUrl), config.mailFrom, {
+      ...DELIVERY_DEFAULTS,
+      ...mailDelivery,
+    });
+    fastify.addHook('onReady', async () => delivery.start());
+    fastify.addHook('preClose', async () => delivery.stop());
+  }
   fastify.decorate('passwords', new PasswordHasher(config.hashConcurrency, config.hashQueue));
   fastify.decorate('attempts', attemptLimits(store, config.rateLimitScale));
   useValidators(fastify);
@@ -81,6 +96,7 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Where every limit counts, shared by all instances when it lives outside the process. */
   counters?: CounterStore;
+  mailDelivery?: Partial<DeliveryOptions>;
 }
 
 /** A number of proxies in front: the nearest that many hops are trusted. */
@@ -109,8 +125,14 @@ function serverTimeouts(requestTimeout: number): Pick<FastifyServerOptions, 'req
 /** A ready fastify instance on its database; closing it closes the database. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
+  // instances on one PostgreSQL must sign alike: they share the secret through the setting
+  if (config.databaseUrl && !config.jwtSecret)
+    throw new Error('DATABASE_URL needs JWT_SECRET, the same for every instance');
   const db = await prepareDatabase(config, { seed: options.seed });
-  const key = resolveSecret(config.jwtSecret, config.databaseFile === ':memory:' ? null : config.dataDir);
+  const key = resolveSecret(
+    config.jwtSecret,
+    config.databaseFile === ':memory:' || config.databaseUrl ? null : config.dataDir,
+  );
   const fastify = Fastify({
     logger: options.logger ?? false,
     bodyLimit: Math.min(config.bodyLimit, 1024 * 1024),
@@ -121,7 +143,13 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     frameworkErrors,
   });
   fastify.addHook('onClose', async () => db.close());
-  await fastify.register(app, { config, db, key, counters: options.counters });
+  await fastify.register(app, {
+    config,
+    db,
+    key,
+    counters: options.counters,
+    mailDelivery: options.mailDelivery,
+  });
   await fastify.ready();
   return fastify;
 }

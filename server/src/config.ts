@@ -8,6 +8,14 @@ export interface Config {
   dataDir: string;
   /** ':memory:' for tests, otherwise a file under `dataDir`. */
   databaseFile: string;
+  /** `postgres://…`: PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | undefined;
+  /** Connections to PostgreSQL per instance. */
+  databasePool: number;
+  /** `smtp://` or `smtps://` URL of the mail server; without it no e-mail leaves. */
+  smtpUrl: string | undefined;
+  /** Sender address of the e-mails. */
+  mailFrom: string;
   /** Built app served on the same origin; skipped when missing. */
   appDir: string;
   /** Pictures served under /app-consumer/assets/. */
@@ -86,6 +94,15 @@ function trustProxy(value: string | undefined): boolean | number | string[] {
     .filter(Boolean);
 }
 
+/** DATABASE_URL: empty for the embedded SQLite, else a PostgreSQL URL. */
+function databaseUrl(value: string | undefined): string | undefined {
+  const v = value?.trim() ?? '';
+  if (v === '') return undefined;
+  if (!/^postgres(ql)?:\/\//.test(v))
+    throw new Error('DATABASE_URL must start with postgres:// (or be unset for SQLite)');
+  return v;
+}
+
 /** Reads the settings; unknown or empty variables take the defaults. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = resolve(env['DATA_DIR'] || join(serverRoot, 'data'));
@@ -95,6 +112,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env['HOST'] || '127.0.0.1',
     dataDir,
     databaseFile: join(dataDir, 'wren.sqlite'),
+    databaseUrl: databaseUrl(env['DATABASE_URL']),
+    databasePool: int(env['DATABASE_POOL'], 10, 'DATABASE_POOL'),
+    smtpUrl: env['SMTP_URL']?.trim() || undefined,
+    mailFrom: env['MAIL_FROM']?.trim() || 'WrenPrivilege <no-reply@wrenprivilege.example>',
     appDir: resolve(repoRoot, env['APP_DIR'] || 'dist/app/browser'),
     assetsDir: join(serverRoot, 'assets'),
     devMode: bool(env['DEV_MODE']),

@@ -1,4 +1,5 @@
 import type { Config } from './config';
+import { KEY_TTL_MS } from './repositories/keys';
 import type { Mail, MailKind, MailRepository } from './repositories/mails';
 
 export type { MailKind };
@@ -46,19 +47,28 @@ export function mailLink(config: Config, kind: MailKind, key: string): string {
   return `${config.deepLinkBase}${PATHS[kind]}?key=${encodeURIComponent(key)}`;
 }
 
-/** Puts the e-mail in the outbox and prints it; nothing leaves the machine. */
-export function sendMail(
+/** What the outbox keeps of a sent mail: the text without its link, whose key opens the account. */
+export function withoutLink(body: string, link: string): string {
+  return body.split(link).join('[link removed once sent]');
+}
+
+/**
+ * Puts the e-mail in the outbox (in the caller's transaction, beside its key) and prints it when
+ * verbose; the delivery worker sends it when SMTP is set up.
+ */
+export async function sendMail(
   mails: MailRepository,
   config: Config,
   to: string,
   kind: MailKind,
   lang: 'it' | 'en',
   key: string,
-): Mail {
+): Promise<Mail> {
   const link = mailLink(config, kind, key);
   const text = TEXTS[kind][lang];
   const body = text.body.replace('{link}', link);
-  const { id, createdAt } = mails.insert({ to, kind, subject: text.subject, body, link });
+  const expiresAt = Date.now() + KEY_TTL_MS[kind];
+  const { id, createdAt } = await mails.insert({ to, kind, subject: text.subject, body, link, expiresAt });
   if (config.verbose) console.log(`[mail] to ${to}: ${text.subject}\n       ${link}`);
   return { id, to, kind, subject: text.subject, body, link, key, createdAt };
 }

@@ -60,7 +60,7 @@ export async function createMember(
   o: MemberOptions = {},
 ): Promise<CreatedMember> {
   const { clienti, keys, mails, movimenti, places, stores } = repos;
-  const levels = repos.livelli.ladder();
+  const levels = await repos.livelli.ladder();
 
   counter += 1;
   const email = (o.email ?? `member-${Date.now().toString(36)}-${counter}@wren.test`).trim().toLowerCase();
@@ -84,18 +84,18 @@ export async function createMember(
     applied = levelForPoints(levels, total).codice;
   }
 
-  const storeIds = stores.ids();
+  const storeIds = await stores.ids();
   const pending = o.pendingReceipt === true ? 1 : typeof o.pendingReceipt === 'number' ? o.pendingReceipt : 0;
   const count = storeIds.length ? Math.max(o.purchases ?? 0, pending) : 0;
   const purchasePoints = Array.from({ length: count }, (_, i) =>
     pointsForAmount(Math.round(AMOUNTS[i % AMOUNTS.length] * 100)),
   );
   const base = Math.max(0, total - purchasePoints.reduce((a, b) => a + b, 0));
-  const localita = places.firstLocalita(41);
-  const hasStato41 = places.stato(41) !== undefined;
+  const localita = await places.firstLocalita(41);
+  const hasStato41 = (await places.stato(41)) !== undefined;
 
-  const result = repos.transaction(() => {
-    const id = clienti.insert({
+  const result = await repos.transaction(async () => {
+    const id = await clienti.insert({
       email,
       passwordHash,
       status,
@@ -120,7 +120,7 @@ export async function createMember(
       const at = new Date(now - (count - i) * 3 * 24 * 3600 * 1000 + i * 3600 * 1000);
       const storeId = storeIds[(id + i) % storeIds.length];
       const waiting = i >= count - pending;
-      movimenti.insert({
+      await movimenti.insert({
         clienteId: id,
         storeId,
         dataOra: at.toISOString(),
@@ -131,12 +131,12 @@ export async function createMember(
         scontrinoRichiesto: waiting,
       });
     }
-    const account = clienti.account(id)!;
+    const account = (await clienti.account(id))!;
     const created: CreatedMember = { id, email, password, codiceCliente: account.codiceCliente, status };
     if (status === 'PROVVISORIO') {
       const kind: MailKind = shop || !password ? 'ACTIVATION_PASSWORD' : 'ACTIVATION';
-      const key = keys.issue(id, kind);
-      sendMail(mails, config, email, kind, account.langKey, key);
+      const key = await keys.issue(id, kind);
+      await sendMail(mails, config, email, kind, account.langKey, key);
       created.key = key;
       created.link = mailLink(config, kind, key);
     }

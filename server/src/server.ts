@@ -8,9 +8,16 @@ async function main(): Promise<void> {
     config,
     logger: { level: process.env['LOG_LEVEL'] || 'warn' },
   });
+  if (!config.smtpUrl) {
+    console.log(
+      `No SMTP_URL: no e-mail will leave this server. Activation and reset links stay in the mail table${
+        config.devMode ? ' (GET /dev/mails lists them)' : ''
+      }.`,
+    );
+  }
   const address = await app.listen({ port: config.port, host: config.host });
   console.log(
-    `WrenPrivilege backend listening on ${address} (data in ${config.dataDir}${config.devMode ? ', development mode' : ''})`,
+    `WrenPrivilege backend listening on ${address} (data in ${config.databaseUrl ? 'PostgreSQL' : config.dataDir}${config.devMode ? ', development mode' : ''})`,
   );
   for (const line of demoBanner(config)) console.log(line);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

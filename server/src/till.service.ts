@@ -67,7 +67,11 @@ export function qrText(codice: string, at = new Date()): string {
 }
 
 /** Records a purchase shown with a member QR code: points, level, and the receipt request. */
-export function recordPurchase(repos: Repositories, p: Purchase, now = new Date()): PurchaseResult {
+export async function recordPurchase(
+  repos: Repositories,
+  p: Purchase,
+  now = new Date(),
+): Promise<PurchaseResult> {
   const { codice, openedAt } = parseQr(p.qr);
   const age = now.getTime() - openedAt.getTime();
   if (age > QR_VALIDITY_MS || age < -CLOCK_SKEW_MS) throw badRequest('till.qrExpired');
@@ -81,12 +85,12 @@ export function recordPurchase(repos: Repositories, p: Purchase, now = new Date(
     throw badRequest('till.amount');
   }
   const { clienti, movimenti, stores } = repos;
-  const member = clienti.accountByCodice(codice);
+  const member = await clienti.accountByCodice(codice);
   if (!member || member.status !== 'ATTIVO') throw new HttpError(404, 'till.member');
-  if (!stores.exists(p.storeId)) throw new HttpError(404, 'till.store');
+  if (!(await stores.exists(p.storeId))) throw new HttpError(404, 'till.store');
   const receipt = p.receipt ?? importoCent >= RECEIPT_FROM_CHF * 100;
-  return repos.transaction(() => {
-    const movimento = movimenti.insert({
+  return repos.transaction(async () => {
+    const movimento = await movimenti.insert({
       clienteId: member.id,
       storeId: p.storeId,
       dataOra: now.toISOString(),
@@ -97,9 +101,9 @@ export function recordPurchase(repos: Repositories, p: Purchase, now = new Date(
       scontrinoRichiesto: receipt,
       qrText: p.qr.trim(),
     });
-    clienti.settleLevel(member.id, now);
-    if (p.applyLevel) clienti.applyLevel(member.id);
-    const summary = clienti.riepilogo(member.id)!;
+    await clienti.settleLevel(member.id, now);
+    if (p.applyLevel) await clienti.applyLevel(member.id);
+    const summary = (await clienti.riepilogo(member.id))!;
     return {
       movimento,
       cliente: {

@@ -37,11 +37,11 @@ async function main(): Promise<number> {
   try {
     let qr = values.qr;
     if (!qr) {
-      const member = repos.clienti.accountByEmail(values.email!);
+      const member = await repos.clienti.accountByEmail(values.email!);
       if (!member) throw new Error(`no member with the address ${values.email}`);
       qr = qrText(member.codiceCliente);
     }
-    const result = recordPurchase(repos, {
+    const result = await recordPurchase(repos, {
       qr,
       amount: Number(values.amount),
       storeId: Number(values.store),
@@ -55,7 +55,7 @@ async function main(): Promise<number> {
     console.error(err instanceof HttpError ? err.text('en') : (err as Error).message);
     return 1;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync } from 'node:fs';
 import { request } from 'node:http';
@@ -8,15 +9,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, build, createMember, loginAs } from './helpers';
 
 /** Rows of the member tables, to show that a refused request stored nothing. */
-function snapshot(app: FastifyInstance) {
-  const count = (table: string) =>
-    (app.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+async function snapshot(app: FastifyInstance) {
+  const count = async (table: string) =>
+    (await app.db.get<{ n: number }>(sql`SELECT count(*) AS n FROM ${sql.table(table)}`))!.n;
   return {
-    cliente: count('cliente'),
-    movimento: count('movimento'),
-    scontrino: count('scontrino'),
-    mail: count('mail'),
-    records: app.db.prepare('SELECT * FROM cliente ORDER BY id').all(),
+    cliente: await count('cliente'),
+    movimento: await count('movimento'),
+    scontrino: await count('scontrino'),
+    mail: await count('mail'),
+    records: await app.db.all(sql`SELECT * FROM cliente ORDER BY id`),
   };
 }
 
@@ -192,7 +193,7 @@ describe('bad input', () => {
       400,
     ],
   ])('answers %s with a message and stores nothing', async (_, req, status) => {
-    const before = snapshot(app);
+    const before = await snapshot(app);
     const res = await app.inject({
       method: req.method,
       url: req.url,
@@ -204,7 +205,7 @@ describe('bad input', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
     expect(res.json().message.length).toBeGreaterThan(3);
-    expect(snapshot(app)).toEqual(before);
+    expect(await snapshot(app)).toEqual(before);
   });
 
   it('takes SQL in a name as plain text', async () => {
@@ -216,7 +217,7 @@ describe('bad input', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ nome: SQL, cognome: "O'Brien" });
-    expect(snapshot(app).cliente).toBeGreaterThan(1);
+    expect((await snapshot(app)).cliente).toBeGreaterThan(1);
   });
 
   it('refuses an oversized body on an ordinary route with 413', async () => {
@@ -236,7 +237,7 @@ describe('bad input', () => {
 
   it('hides the details of a server fault', async () => {
     const faulty = await build();
-    faulty.db.exec('DROP TABLE movimento');
+    await faulty.db.run(sql`ALTER TABLE movimento RENAME TO movimento_gone`);
     const token = await loginAs(faulty, 'gold@wren.demo', 'Demo1234');
     const res = await faulty.inject({
       method: 'GET',
@@ -283,7 +284,7 @@ describe('member routes check the token before the body', () => {
       bodies.flatMap(([b, body]) => tokens.map(([t, auth]) => ({ method, url, b, body, t, auth }))),
     ),
   )('$method $url with $b and $t: 401 and nothing stored', async ({ method, url, body, auth }) => {
-    const before = snapshot(app);
+    const before = await snapshot(app);
     const res = await app.inject({
       method,
       url,
@@ -292,7 +293,7 @@ describe('member routes check the token before the body', () => {
     });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ message: expect.stringMatching(/accesso|sessione/i) });
-    expect(snapshot(app)).toEqual(before);
+    expect(await snapshot(app)).toEqual(before);
   });
 });
 
@@ -374,11 +375,11 @@ describe('text fields', () => {
       'Il numero di telefono contiene caratteri non ammessi.',
     ],
   ])('refuses %s with a clear 400, storing nothing', async (_, json, message) => {
-    const before = app.db.prepare('SELECT * FROM cliente WHERE id = ?').get(member.id);
+    const before = await app.db.get(sql`SELECT * FROM cliente WHERE id = ${member.id}`);
     const res = await update(json);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ message });
-    expect(app.db.prepare('SELECT * FROM cliente WHERE id = ?').get(member.id)).toEqual(before);
+    expect(await app.db.get(sql`SELECT * FROM cliente WHERE id = ${member.id}`)).toEqual(before);
   });
 
   it('trims before measuring: 30 characters between blanks fit, and are stored trimmed', async () => {
@@ -418,7 +419,7 @@ describe('text fields', () => {
     ['a control character', 'device\u0007one'],
     ['a lone surrogate', 'device\ud800'],
   ])('refuses a device identifier with %s at login, storing nothing', async (_, imei) => {
-    const before = app.db.prepare('SELECT imei FROM cliente WHERE id = ?').get(member.id);
+    const before = await app.db.get(sql`SELECT imei FROM cliente WHERE id = ${member.id}`);
     const res = await app.inject({
       method: 'POST',
       url: '/api/auth/login',
@@ -428,7 +429,7 @@ describe('text fields', () => {
     expect(res.json()).toEqual({
       message: "L'identificativo del dispositivo contiene caratteri non ammessi.",
     });
-    expect(app.db.prepare('SELECT imei FROM cliente WHERE id = ?').get(member.id)).toEqual(before);
+    expect(await app.db.get(sql`SELECT imei FROM cliente WHERE id = ${member.id}`)).toEqual(before);
   });
 });
 
@@ -583,7 +584,7 @@ describe('error answers are for a person, in the member language', () => {
       'Le risposte del questionario non sono valide.',
     ],
   ])('answers %s with { message } for a person', async (_, req, status, message) => {
-    const before = snapshot(app);
+    const before = await snapshot(app);
     const res = await app.inject({
       method: req.method,
       url: req.url,
@@ -592,7 +593,7 @@ describe('error answers are for a person, in the member language', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ message });
-    expect(snapshot(app)).toEqual(before);
+    expect(await snapshot(app)).toEqual(before);
   });
 
   it('answers headers over the size limit (431) with { message }, not the framework shape', async () => {
@@ -664,7 +665,7 @@ describe('receipt photos must decode as pictures', () => {
     ['a picture of one pixel', async () => dataUrl('image/png', await picture('png', 1, 1))],
     ['a sliver 20000 pixels wide', async () => dataUrl('image/png', await picture('png', 20_000, 40))],
   ])('refuses %s with 400, storing nothing', async (_, body) => {
-    const before = snapshot(app);
+    const before = await snapshot(app);
     const res = await app.inject({
       method: 'POST',
       url: '/api/scontrinos',
@@ -673,7 +674,7 @@ describe('receipt photos must decode as pictures', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ message: 'Il file non è una foto valida (JPEG, PNG o WebP).' });
-    expect(snapshot(app)).toEqual(before);
+    expect(await snapshot(app)).toEqual(before);
   });
 
   // noise does not compress: a photo of a few hundred kilobytes, parsed and decoded on a worker thread
@@ -700,9 +701,9 @@ describe('receipt photos must decode as pictures', () => {
     });
     expect(res.statusCode).toBe(201);
     expect(res.json()).toMatchObject({ movimentoId: id, mime: 'image/jpeg', size: jpeg.length });
-    const stored = app.db.prepare('SELECT data FROM scontrino WHERE movimento_id = ?').get(id) as {
-      data: Buffer;
-    };
+    const stored = (await app.db.get<{ data: Buffer }>(
+      sql`SELECT data FROM scontrino WHERE movimento_id = ${id}`,
+    ))!;
     expect(Buffer.compare(stored.data, jpeg)).toBe(0);
   });
 
@@ -723,9 +724,9 @@ describe('receipt photos must decode as pictures', () => {
         payload: { movimentoId: id, base64: dataUrl('image/jpeg', jpeg) },
       });
       expect(res.statusCode).toBe(201);
-      const stored = onDisk.db.prepare('SELECT data FROM scontrino WHERE movimento_id = ?').get(id) as {
-        data: Buffer;
-      };
+      const stored = (await onDisk.db.get<{ data: Buffer }>(
+        sql`SELECT data FROM scontrino WHERE movimento_id = ${id}`,
+      ))!;
       expect(Buffer.compare(stored.data, jpeg)).toBe(0);
       const actions = await onDisk.inject({ method: 'GET', url: '/api/movimentos/actions', headers: own });
       expect(actions.json()).toEqual([]);
@@ -747,7 +748,7 @@ describe('receipt photos must decode as pictures', () => {
     ],
     ['no purchase', (photo) => `{"base64":"${photo}"}`, "L'acquisto è obbligatorio."],
   ])('answers a large upload with %s like a small one', async (_, json, message) => {
-    const before = snapshot(app);
+    const before = await snapshot(app);
     const photo = dataUrl('image/jpeg', await noisy(400, 300));
     const res = await app.inject({
       method: 'POST',
@@ -757,7 +758,7 @@ describe('receipt photos must decode as pictures', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ message });
-    expect(snapshot(app)).toEqual(before);
+    expect(await snapshot(app)).toEqual(before);
   });
 
   it('takes a real photo', async () => {

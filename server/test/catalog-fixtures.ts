@@ -8,7 +8,7 @@ export async function activeMember(
   langKey: 'it' | 'en' = 'it',
 ): Promise<{ id: number; headers: { authorization: string } }> {
   next += 1;
-  const id = app.repos.clienti.insert({
+  const id = await app.repos.clienti.insert({
     email: `catalog-${next}-${Date.now()}@example.com`,
     passwordHash: null,
     status: 'ATTIVO',

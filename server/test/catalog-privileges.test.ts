@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { activeMember } from './catalog-fixtures';
@@ -193,7 +194,7 @@ describe('convention codes', () => {
   });
 
   it('stops a limited code once its uses are spent', async () => {
-    app.db.prepare("UPDATE convenzione SET max_utilizzi = utilizzi + 1 WHERE codice = 'WRENFRIENDS'").run();
+    await app.db.run(sql`UPDATE convenzione SET max_utilizzi = utilizzi + 1 WHERE codice = 'WRENFRIENDS'`);
     const first = await activeMember(app);
     const second = await activeMember(app);
     expect((await applyCode('WRENFRIENDS', first.headers)).statusCode).toBe(201);
@@ -203,9 +204,8 @@ describe('convention codes', () => {
 
 describe('demo members', () => {
   it('the gold member starts with the privileges of an applied convention code', async () => {
-    const id = (
-      app.db.prepare("SELECT id FROM cliente WHERE email = 'gold@wren.demo'").get() as { id: number }
-    ).id;
+    const id = (await app.db.get<{ id: number }>(sql`SELECT id FROM cliente WHERE email = 'gold@wren.demo'`))!
+      .id;
     const headers = { authorization: `Bearer ${await app.issueAccessToken(id)}` };
     const list = (await get('/api/coupon-campagnas', headers)).json() as Privilege[];
     expect(list.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);

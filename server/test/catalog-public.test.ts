@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, centreDay, daysBetween } from '../src/repositories/centre-day';
@@ -89,6 +90,11 @@ describe('shops', () => {
 
   it.each([
     ['caffè', ['Caffè Corallo']],
+    // accents and case fold away on both sides
+    ['caffe', ['Caffè Corallo']],
+    ['CAFFÈ', ['Caffè Corallo']],
+    ['fiori', ['Fiorì']],
+    ['FIORÌ', ['Fiorì']],
     ['  PIXEL ', ['Pixel Point']],
     ['&', ['Ferro & Fiamma']],
   ])('finds shops whose name contains %j', async (nome, names) => {
@@ -285,10 +291,11 @@ describe('pictures', () => {
         p.previewIcon ?? '',
         ...[...(p.contenuto ?? '').matchAll(/src="([^"]+)"/g)].map((m) => m[1]),
       ]),
-      ...(app.db
-        .prepare('SELECT logo FROM coupon_campagna UNION SELECT logo FROM marchio')
-        .pluck()
-        .all() as string[]),
+      ...(
+        await app.db.all<{ logo: string }>(
+          sql`SELECT logo FROM coupon_campagna UNION SELECT logo FROM marchio`,
+        )
+      ).map((r) => r.logo),
     ]);
     paths.delete('');
     expect(paths.size).toBeGreaterThan(60);

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adultBirthDate } from '../src/routes/clientes';
@@ -228,9 +229,9 @@ describe('member record', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.json().codicePromozionale).toBe('WRENFRIENDS');
-    const row = app.db.prepare('SELECT count(*) AS n FROM coupon_cliente WHERE cliente_id = ?').get(m.id) as {
-      n: number;
-    };
+    const row = (await app.db.get<{ n: number }>(
+      sql`SELECT count(*) AS n FROM coupon_cliente WHERE cliente_id = ${m.id}`,
+    ))!;
     expect(row.n).toBeGreaterThan(0);
   });
 

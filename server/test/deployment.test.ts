@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,8 @@ import { demoBanner } from '../src/db/seeds/002-members';
 import { activeMember } from './catalog-fixtures';
 import { bearer, build, createMember, loginAs } from './helpers';
 
-const count = (app: FastifyInstance, table: string) =>
-  (app.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (app: FastifyInstance, table: string) =>
+  (await app.db.get<{ n: number }>(sql`SELECT count(*) AS n FROM ${sql.table(table)}`))!.n;
 
 const login = (app: FastifyInstance, username: string, password: string, headers = {}) =>
   app.inject({ method: 'POST', url: '/api/auth/login', headers, payload: { username, password } });
@@ -29,9 +30,9 @@ describe('production start', () => {
     try {
       // the catalogue the app needs is there either way
       for (const table of ['livello', 'stato', 'localita', 'store', 'pagina'])
-        expect(count(app, table)).toBeGreaterThan(0);
-      expect(count(app, 'cliente')).toBe(demo ? 10 : 0);
-      if (!demo) expect(count(app, 'mail')).toBe(0);
+        expect(await count(app, table)).toBeGreaterThan(0);
+      expect(await count(app, 'cliente')).toBe(demo ? 10 : 0);
+      if (!demo) expect(await count(app, 'mail')).toBe(0);
       const res = await login(app, 'gold@wren.demo', 'Demo1234');
       expect(res.statusCode).toBe(demo ? 200 : 401);
       expect(demoBanner(config).some((line) => line.includes('Demo1234'))).toBe(demo);
@@ -61,9 +62,9 @@ describe('mails on the console', () => {
         payload: { mail: 'gold@wren.demo' },
       });
       expect(res.statusCode).toBe(200);
-      const { link } = app.db.prepare('SELECT link FROM mail ORDER BY id DESC LIMIT 1').get() as {
-        link: string;
-      };
+      const { link } = (await app.db.get<{ link: string }>(
+        sql`SELECT link FROM mail ORDER BY id DESC LIMIT 1`,
+      ))!;
       expect(link).toContain('key=');
       expect(log.mock.calls.some((args) => String(args[0]).includes(link))).toBe(printed);
     } finally {
@@ -97,10 +98,10 @@ describe('files on disk', () => {
     expect((statSync(file).mode & 0o777).toString(8)).toBe(mode.toString(8));
   });
 
-  it('commits to disk before acknowledging: WAL with synchronous FULL', () => {
-    expect(app.db.pragma('journal_mode', { simple: true })).toBe('wal');
+  it('commits to disk before acknowledging: WAL with synchronous FULL', async () => {
+    expect(await app.db.get(sql`PRAGMA journal_mode`)).toEqual({ journal_mode: 'wal' });
     // 2 is FULL; NORMAL (1) may lose the last commits on power loss
-    expect(app.db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(await app.db.get(sql`PRAGMA synchronous`)).toEqual({ synchronous: 2 });
   });
 });
 
@@ -156,7 +157,7 @@ describe('password hashes at once', () => {
   afterAll(() => app.close());
 
   it('are bounded: past the queue a login gets 503 with Retry-After at once, and nothing is stored', async () => {
-    const members = count(app, 'cliente');
+    const members = await count(app, 'cliente');
     const answers = await Promise.all(
       Array.from({ length: 6 }, (_, i) =>
         app.inject({
@@ -186,7 +187,7 @@ describe('password hashes at once', () => {
       ),
     );
     expect(register.map((r) => r.statusCode).sort()).toEqual([201, 201, 503, 503]);
-    expect(count(app, 'cliente')).toBe(members + 2);
+    expect(await count(app, 'cliente')).toBe(members + 2);
   });
 });
 
@@ -220,7 +221,7 @@ describe('convention code guesses', () => {
         codes.push((await guess(who.headers, `GUESS${i}`, address())).statusCode);
       }
       expect(codes).toEqual([...Array(max).fill(400), 429, 429, 429]);
-      const before = count(app, 'convenzione_utilizzo');
+      const before = await count(app, 'convenzione_utilizzo');
       const good = await guess(
         perMember ? one.headers : (await activeMember(app)).headers,
         'BENVENUTO',
@@ -229,7 +230,7 @@ describe('convention code guesses', () => {
       expect(good.statusCode).toBe(429);
       expect(Number(good.headers['retry-after'])).toBeGreaterThan(0);
       expect(good.json()).toEqual({ message: 'Troppi tentativi. Riprova tra qualche minuto.' });
-      expect(count(app, 'convenzione_utilizzo')).toBe(before);
+      expect(await count(app, 'convenzione_utilizzo')).toBe(before);
     },
   );
 
@@ -256,9 +257,9 @@ describe('convention code guesses', () => {
     const codes: number[] = [];
     for (let i = 0; i < 11; i++) codes.push((await complete(`NOPE${i}`)).statusCode);
     expect(codes).toEqual([...Array(10).fill(400), 429]);
-    expect(app.db.prepare('SELECT status FROM cliente WHERE id = ?').pluck().get(m.id)).toBe(
-      'IN_REGISTRAZIONE',
-    );
+    expect(await app.db.get(sql`SELECT status FROM cliente WHERE id = ${m.id}`)).toEqual({
+      status: 'IN_REGISTRAZIONE',
+    });
   });
 });
 

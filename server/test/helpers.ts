@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Config, loadConfig } from '../src/config';
 import { build as buildApp, type BuildOptions } from '../src/app';
+import { freshDatabase, testDatabaseUrl } from './postgres';
 
-/** The app on a fresh, seeded in-memory database, development routes on, nothing printed. */
+/**
+ * The app on a fresh, seeded database, development routes on, nothing printed: in memory on SQLite,
+ * or a new database of the test server when the suite runs on PostgreSQL (scripts/postgres.mjs).
+ */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   return buildApp({
     ...options,
     config: {
       databaseFile: ':memory:',
+      databaseUrl: testDatabaseUrl && (await freshDatabase()),
       devMode: true,
       demoData: true,
       verbose: false,
@@ -52,3 +61,15 @@ export async function createMember(
 
 /** Bearer header for a token. */
 export const bearer = (token: string): Record<string, string> => ({ authorization: `Bearer ${token}` });
+
+/** Settings of instances sharing one database: a new PostgreSQL database, or one SQLite folder. */
+export async function sharedDatabase(): Promise<Config> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'wren-instances-'));
+  return {
+    ...loadConfig({ DATA_DIR: dataDir, DEV_MODE: 'true' }),
+    databaseUrl: testDatabaseUrl && (await freshDatabase()),
+    jwtSecret: 'instances-secret-of-sufficient-length-0123456789',
+    verbose: false,
+    appDir: '/nonexistent',
+  };
+}

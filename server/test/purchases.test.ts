@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
@@ -90,9 +91,9 @@ describe('purchases, receipts and the till', () => {
       (await app.inject({ method: 'GET', url: '/api/movimentos/actions', headers: m.headers })).json(),
     ).toEqual([]);
 
-    const stored = app.db.prepare('SELECT data FROM scontrino WHERE movimento_id = ?').get(waiting.id) as {
-      data: Buffer;
-    };
+    const stored = (await app.db.get<{ data: Buffer }>(
+      sql`SELECT data FROM scontrino WHERE movimento_id = ${waiting.id}`,
+    ))!;
     expect(Buffer.compare(stored.data, PNG_BYTES)).toBe(0);
 
     const twice = await app.inject({
@@ -223,9 +224,9 @@ describe('purchases, receipts and the till', () => {
     const res = await till({ qr: make(m.codiceCliente), amount: 20, storeId: 1 });
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
-    const count = app.db.prepare('SELECT count(*) AS n FROM movimento WHERE cliente_id = ?').get(m.id) as {
-      n: number;
-    };
+    const count = (await app.db.get<{ n: number }>(
+      sql`SELECT count(*) AS n FROM movimento WHERE cliente_id = ${m.id}`,
+    ))!;
     expect(count.n).toBe(0);
   });
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,9 +78,9 @@ describe('database and signing secret in the data folder', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(me.json().email).toBe(m.email);
-    const demo = second.db
-      .prepare("SELECT count(*) AS n FROM cliente WHERE email = 'gold@wren.demo'")
-      .get() as { n: number };
+    const demo = (await second.db.get<{ n: number }>(
+      sql`SELECT count(*) AS n FROM cliente WHERE email = 'gold@wren.demo'`,
+    ))!;
     expect(demo.n).toBe(1);
     await second.close();
     expect(readFileSync(secretFile, 'utf8')).toBe(secret);

@@ -1,10 +1,15 @@
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
+import { sql } from 'kysely';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Config } from '../config';
+import { Db } from './database';
+import { postgresDb, sqliteDb } from './engine';
+import type { Migration } from './migrations/columns';
 
-export type Db = Database.Database;
+export { Db };
+export type { Engine } from './database';
 
 /** A seed module fills a freshly migrated database; seeds run once, in file-name order. */
 export type Seed = (db: Db) => void | Promise<void>;
@@ -23,7 +28,13 @@ export function seedContext(): SeedContext {
 
 const migrationsDir = join(__dirname, 'migrations');
 const seedsDir = join(__dirname, 'seeds');
-const numbered = /^\d{3}-.+/;
+const numbered = /^\d{3}-.+\.[cm]?[jt]s$/;
+const scripts = (dir: string) =>
+  readdirSync(dir)
+    .filter((f) => numbered.test(f) && !f.endsWith('.d.ts'))
+    .sort();
+/** Names without their extension: databases made before the migrations were modules list them as `.sql`. */
+const stem = (file: string) => file.replace(/\.[^.]+$/, '');
 
 /** The data folder for its owner only: the database holds members' personal data. */
 export function privateFolder(dir: string): void {
@@ -37,7 +48,8 @@ function privateFile(file: string): void {
   chmodSync(file, 0o600);
 }
 
-export function openDatabase(file: string): Db {
+/** The SQLite file (or ':memory:'), in WAL mode with every commit flushed to disk. */
+export function openSqlite(file: string): Db {
   const onDisk = file !== ':memory:';
   if (onDisk) {
     privateFolder(dirname(file));
@@ -45,72 +57,116 @@ export function openDatabase(file: string): Db {
     privateFile(file);
     for (const extra of [`${file}-wal`, `${file}-shm`]) if (existsSync(extra)) chmodSync(extra, 0o600);
   }
-  const db = new Database(file);
+  const raw = new Database(file);
+  // another process holding the write lock (a second instance, the till command) is waited for
+  raw.pragma('busy_timeout = 10000');
   if (onDisk) {
-    db.pragma('journal_mode = WAL');
+    raw.pragma('journal_mode = WAL');
     // a commit is on disk before it is acknowledged, power loss included (NORMAL survives only a crash)
-    db.pragma('synchronous = FULL');
+    raw.pragma('synchronous = FULL');
   }
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  return db;
+  raw.pragma('foreign_keys = ON');
+  return sqliteDb(raw);
+}
+
+/** The database the settings name: PostgreSQL for a `postgres://` URL, else the SQLite file. */
+export function openDatabase(config: Pick<Config, 'databaseUrl' | 'databaseFile' | 'databasePool'>): Db {
+  return config.databaseUrl
+    ? postgresDb(config.databaseUrl, config.databasePool)
+    : openSqlite(config.databaseFile);
+}
+
+// any number that this programme alone uses as its advisory lock on a PostgreSQL server
+const MIGRATION_LOCK = 72_023_001;
+
+async function loadDefault<T>(file: string): Promise<T> {
+  const mod = (await import(pathToFileURL(file).href)) as { default?: T | { default?: T } };
+  // a CommonJS build wraps the default export once more
+  const value =
+    typeof mod.default === 'function' ? mod.default : (mod.default as { default?: T } | undefined)?.default;
+  if (typeof value !== 'function') throw new Error(`${file} exports no function`);
+  return value;
 }
 
 /**
- * Applies every migrations/NNN-*.sql not applied yet, each in its own transaction.
+ * Applies every migrations/NNN-*.ts not applied yet. Several instances may start at once on an
+ * empty database: all of it runs in one transaction that first takes a lock (SQLite's write lock,
+ * a PostgreSQL advisory lock), so the others wait and then find the work done.
  * Returns true when the database was empty before, i.e. it needs seeding.
  */
-export function migrate(db: Db, dir = migrationsDir): boolean {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migration (
-    name TEXT PRIMARY KEY,
-    applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-  )`);
-  const applied = new Set(db.prepare('SELECT name FROM schema_migration').pluck().all() as string[]);
-  const fresh = applied.size === 0;
-  const files = readdirSync(dir)
-    .filter((f) => numbered.test(f) && f.endsWith('.sql'))
-    .sort();
-  for (const file of files) {
-    if (applied.has(file)) continue;
-    const sql = readFileSync(join(dir, file), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migration (name) VALUES (?)').run(file);
-    })();
+async function migrate(db: Db, dir: string): Promise<boolean> {
+  if (db.engine === 'postgres') await db.run(sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`);
+  await db.q.schema
+    .createTable('schema_migration')
+    .ifNotExists()
+    .addColumn('name', 'text', (c) => c.primaryKey())
+    .addColumn('applied_at', 'text', (c) => c.notNull())
+    .execute();
+  const rows = await db.all<{ name: string }>(sql`SELECT name FROM schema_migration`);
+  const applied = new Set(rows.map((r) => stem(r.name)));
+  for (const file of scripts(dir)) {
+    if (applied.has(stem(file))) continue;
+    const up = await loadDefault<Migration>(join(dir, file));
+    await up(db.q, db.engine);
+    await db.run(
+      sql`INSERT INTO schema_migration (name, applied_at) VALUES (${stem(file)}, ${new Date().toISOString()})`,
+    );
   }
-  return fresh;
+  return applied.size === 0;
 }
 
-/** Runs every seeds/NNN-*.ts module in order; each one inside a transaction. */
+/** Runs every seeds/NNN-*.ts module in order. */
 export async function seed(db: Db, ctx: SeedContext, dir = seedsDir): Promise<void> {
-  const files = readdirSync(dir)
-    .filter((f) => numbered.test(f) && /\.[cm]?[jt]s$/.test(f) && !f.endsWith('.d.ts'))
-    .sort();
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
-      default?: Seed | { default?: Seed };
-    };
-    // a CommonJS build wraps the default export once more
-    const run = typeof mod.default === 'function' ? mod.default : mod.default?.default;
-    if (typeof run !== 'function') throw new Error(`seed ${file} exports no function`);
-    db.exec('BEGIN');
+  for (const file of scripts(dir)) {
+    const run = await loadDefault<Seed>(join(dir, file));
     context = ctx;
     try {
       await run(db);
-      db.exec('COMMIT');
     } catch (err) {
-      db.exec('ROLLBACK');
       throw new Error(`seed ${file} failed: ${(err as Error).message}`, { cause: err });
     } finally {
       context = null;
     }
   }
+  if (db.engine === 'postgres') await advanceSequences(db);
+}
+
+/** Seeds give catalogue rows their ids: the sequences move past them for rows added later. */
+async function advanceSequences(db: Db): Promise<void> {
+  const tables = await db.all<{ name: string }>(
+    sql`SELECT table_name AS name FROM information_schema.columns
+        WHERE table_schema = current_schema() AND column_name = 'id' AND column_default LIKE 'nextval%'`,
+  );
+  for (const { name } of tables) {
+    await db.run(
+      sql`SELECT setval(pg_get_serial_sequence(${name}, 'id'), COALESCE(MAX(id), 0) + 1, false) FROM ${sql.table(name)}`,
+    );
+  }
+}
+
+/** Migrates and (when new) seeds the database, all or nothing, once whatever the instances starting. */
+export async function prepare(
+  db: Db,
+  config: Config,
+  options: { seed?: boolean; migrations?: string } = {},
+): Promise<void> {
+  await db.transaction(
+    async () => {
+      const fresh = await migrate(db, options.migrations ?? migrationsDir);
+      if (fresh && options.seed !== false) await seed(db, { config: { ...config, verbose: false } });
+    },
+    { isolation: 'read committed' },
+  );
 }
 
 /** Opens, migrates and (when new) seeds the database. */
 export async function prepareDatabase(config: Config, options: { seed?: boolean } = {}): Promise<Db> {
-  const db = openDatabase(config.databaseFile);
-  const fresh = migrate(db);
-  if (fresh && options.seed !== false) await seed(db, { config: { ...config, verbose: false } });
+  const db = openDatabase(config);
+  try {
+    await prepare(db, config, options);
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
   return db;
 }

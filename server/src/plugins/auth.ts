@@ -14,12 +14,12 @@ export interface AuthOptions {
 export default global<AuthOptions>(async (fastify, { key }) => {
   const { clienti } = fastify.repos;
 
-  fastify.decorate('issueAccessToken', (clienteId: number) =>
+  fastify.decorate('issueAccessToken', async (clienteId: number) =>
     signAccessToken(
       key,
       clienteId,
       fastify.config.accessTokenTtl,
-      clienti.session(clienteId)?.sessionVersion,
+      (await clienti.session(clienteId))?.sessionVersion,
     ),
   );
   fastify.decorateRequest('clienteId', 0);
@@ -34,7 +34,7 @@ export default global<AuthOptions>(async (fastify, { key }) => {
       throw unauthorized('auth.invalidToken');
     }
     const { id } = token;
-    const row = clienti.session(id);
+    const row = await clienti.session(id);
     // a deleted or suspended account loses its sessions at once, and so does one whose password was reset
     if (
       !row ||

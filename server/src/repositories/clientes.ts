@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../db';
 import { type Level, UPGRADE_DELAY_MS, levelForPoints, levelIndex, progress } from '../levels';
 import type { LivelloRepository } from './livellos';
@@ -50,116 +51,100 @@ export interface Riepilogo {
 
 /** Members: records, points and level. Every statement binds its values. */
 export class ClienteRepository {
-  // read by the token check of every member request: prepared once
-  private readonly sessionOf;
-
   constructor(
     private readonly db: Db,
     private readonly levels: LivelloRepository,
-  ) {
-    this.sessionOf = db.prepare<
-      [number],
-      { status: StatoCliente; langKey: 'it' | 'en'; sessionVersion: number }
-    >('SELECT status, lang_key AS langKey, session_version AS sessionVersion FROM cliente WHERE id = ?');
+  ) {}
+
+  private async byId(id: number): Promise<ClienteRow | undefined> {
+    return this.db.get<ClienteRow>(sql`SELECT * FROM cliente WHERE id = ${id}`);
   }
 
-  private byId(id: number): ClienteRow | undefined {
-    return this.db.prepare<[number], ClienteRow>('SELECT * FROM cliente WHERE id = ?').get(id);
-  }
-
-  account(id: number): Account | undefined {
-    return toAccount(this.byId(id));
+  async account(id: number): Promise<Account | undefined> {
+    return toAccount(await this.byId(id));
   }
 
   /** The member of an address, deleted accounts aside. */
-  accountByEmail(email: string): Account | undefined {
+  async accountByEmail(email: string): Promise<Account | undefined> {
     return toAccount(
-      this.db
-        .prepare<[string], ClienteRow>("SELECT * FROM cliente WHERE email = ? AND status <> 'ELIMINATO'")
-        .get(email.trim()),
+      await this.db.get<ClienteRow>(
+        sql`SELECT * FROM cliente WHERE lower(email) = lower(${email.trim()}) AND status <> 'ELIMINATO'`,
+      ),
     );
   }
 
-  accountByCodice(codice: string): Account | undefined {
+  async accountByCodice(codice: string): Promise<Account | undefined> {
     return toAccount(
-      this.db.prepare<[string], ClienteRow>('SELECT * FROM cliente WHERE codice_cliente = ?').get(codice),
+      await this.db.get<ClienteRow>(sql`SELECT * FROM cliente WHERE codice_cliente = ${codice}`),
     );
   }
 
   /** State, language and session version of a member, for checking an access token. */
-  session(id: number): { status: StatoCliente; langKey: 'it' | 'en'; sessionVersion: number } | undefined {
-    return this.sessionOf.get(id);
+  async session(
+    id: number,
+  ): Promise<{ status: StatoCliente; langKey: 'it' | 'en'; sessionVersion: number } | undefined> {
+    return this.db.get(
+      sql<{ status: StatoCliente; langKey: 'it' | 'en'; sessionVersion: number }>`SELECT status,
+         lang_key AS "langKey", session_version AS "sessionVersion" FROM cliente WHERE id = ${id}`,
+    );
   }
 
-  emailTaken(email: string): boolean {
-    return this.db.prepare('SELECT 1 FROM cliente WHERE email = ?').get(email.trim()) !== undefined;
+  async emailTaken(email: string): Promise<boolean> {
+    const row = await this.db.get(
+      sql`SELECT 1 AS one FROM cliente WHERE lower(email) = lower(${email.trim()})`,
+    );
+    return row !== undefined;
   }
 
-  insert(c: NewCliente): number {
-    const codice = this.newCodice();
-    const result = this.db
-      .prepare(
-        `INSERT INTO cliente (codice_cliente, email, password_hash, status, lang_key, consenso_servizio,
-           consenso_commerciale, imei, nome, cognome, data_nascita, sesso, stato_id, localita,
-           numero_cellulare, punti_base, livello_codice, upgrade_at, store_id)
-         VALUES (@codice, @email, @passwordHash, @status, @langKey, @consensoServizio, @consensoCommerciale,
-           @imei, @nome, @cognome, @dataNascita, @sesso, @statoId, @localita, @numeroCellulare, @puntiBase,
-           @livello, @upgradeAt, @storeId)`,
-      )
-      .run({
-        codice,
-        email: c.email.trim(),
-        passwordHash: c.passwordHash,
-        status: c.status,
-        langKey: c.langKey ?? 'it',
-        consensoServizio: c.consensoServizio ? 1 : 0,
-        consensoCommerciale: c.consensoCommerciale ? 1 : 0,
-        imei: c.imei ?? null,
-        nome: c.nome ?? null,
-        cognome: c.cognome ?? null,
-        dataNascita: c.dataNascita ?? null,
-        sesso: c.sesso ?? null,
-        statoId: c.statoId ?? null,
-        localita: c.localita ?? null,
-        numeroCellulare: c.numeroCellulare ?? null,
-        puntiBase: c.puntiBase ?? 0,
-        livello: c.livello ?? 'WHITEWREN',
-        upgradeAt: c.upgradeAt ?? null,
-        storeId: c.storeId ?? null,
-      });
-    return Number(result.lastInsertRowid);
+  async insert(c: NewCliente): Promise<number> {
+    const codice = await this.newCodice();
+    const row = await this.db.get<{ id: number }>(
+      sql`INSERT INTO cliente (codice_cliente, email, password_hash, status, lang_key, consenso_servizio,
+            consenso_commerciale, imei, nome, cognome, data_nascita, sesso, stato_id, localita,
+            numero_cellulare, punti_base, livello_codice, upgrade_at, store_id)
+          VALUES (${codice}, ${c.email.trim()}, ${c.passwordHash}, ${c.status}, ${c.langKey ?? 'it'},
+            ${c.consensoServizio ? 1 : 0}, ${c.consensoCommerciale ? 1 : 0}, ${c.imei ?? null}, ${c.nome ?? null},
+            ${c.cognome ?? null}, ${c.dataNascita ?? null}, ${c.sesso ?? null}, ${c.statoId ?? null},
+            ${c.localita ?? null}, ${c.numeroCellulare ?? null}, ${c.puntiBase ?? 0}, ${c.livello ?? 'WHITEWREN'},
+            ${c.upgradeAt ?? null}, ${c.storeId ?? null})
+          RETURNING id`,
+    );
+    return row!.id;
   }
 
   /** The account is activated; a shop-opened one gets its first password. */
-  activate(id: number, passwordHash?: string): void {
-    this.update(id, { status: 'IN_REGISTRAZIONE', ...(passwordHash ? { password_hash: passwordHash } : {}) });
+  async activate(id: number, passwordHash?: string): Promise<void> {
+    await this.update(id, {
+      status: 'IN_REGISTRAZIONE',
+      ...(passwordHash ? { password_hash: passwordHash } : {}),
+    });
   }
 
-  setPassword(id: number, passwordHash: string): void {
-    this.update(id, { password_hash: passwordHash });
+  async setPassword(id: number, passwordHash: string): Promise<void> {
+    await this.update(id, { password_hash: passwordHash });
   }
 
   /** The device the member last signed in from. */
-  setImei(id: number, imei: string): void {
-    this.update(id, { imei });
+  async setImei(id: number, imei: string): Promise<void> {
+    await this.update(id, { imei });
   }
 
-  setLanguage(id: number, langKey: 'it' | 'en'): void {
-    this.update(id, { lang_key: langKey });
+  async setLanguage(id: number, langKey: 'it' | 'en'): Promise<void> {
+    await this.update(id, { lang_key: langKey });
   }
 
   /** The service consent stays given: withdrawing it is leaving the programme. */
-  setConsents(id: number, consensoCommerciale: boolean): void {
-    this.update(id, { consenso_servizio: 1, consenso_commerciale: consensoCommerciale ? 1 : 0 });
+  async setConsents(id: number, consensoCommerciale: boolean): Promise<void> {
+    await this.update(id, { consenso_servizio: 1, consenso_commerciale: consensoCommerciale ? 1 : 0 });
   }
 
-  updatePersonalData(id: number, data: PersonalData): void {
-    this.update(id, personalColumns(data));
+  async updatePersonalData(id: number, data: PersonalData): Promise<void> {
+    await this.update(id, personalColumns(data));
   }
 
   /** The profile is complete: personal data and consents given, the member becomes active. */
-  complete(id: number, data: Completion): void {
-    this.update(id, {
+  async complete(id: number, data: Completion): Promise<void> {
+    await this.update(id, {
       ...personalColumns(data),
       status: 'ATTIVO',
       lang_key: data.langKey,
@@ -171,9 +156,15 @@ export class ClienteRepository {
     });
   }
 
-  /** Personal data goes and the address is freed; the purchases stay, tied to no person. */
-  erase(id: number, freedEmail: string): void {
-    this.update(id, {
+  /**
+   * Personal data goes and the address is freed; the purchases stay, tied to no person.
+   * The outbox forgets the member's address too, with any mail not sent yet.
+   */
+  async erase(id: number, freedEmail: string): Promise<void> {
+    await this.db.run(
+      sql`DELETE FROM mail WHERE lower(to_addr) = (SELECT lower(email) FROM cliente WHERE id = ${id})`,
+    );
+    await this.update(id, {
       status: 'ELIMINATO',
       email: freedEmail,
       password_hash: null,
@@ -191,28 +182,27 @@ export class ClienteRepository {
   }
 
   /** Sets the named columns; the names come from this module, never from a request. */
-  private update(id: number, fields: Partial<Record<UpdatableColumn, string | number | null>>): void {
+  private async update(
+    id: number,
+    fields: Partial<Record<UpdatableColumn, string | number | null>>,
+  ): Promise<void> {
     const names = Object.keys(fields).filter((k): k is UpdatableColumn =>
       UPDATABLE.has(k as UpdatableColumn),
     );
     if (!names.length) return;
-    const sets = names.map((n) => `${n} = @${n}`).join(', ');
-    this.db
-      .prepare(
-        `UPDATE cliente SET ${sets}, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = @id`,
-      )
-      .run({ ...fields, id });
+    const sets = sql.join(names.map((n) => sql`${sql.ref(n)} = ${fields[n] ?? null}`));
+    await this.db.run(
+      sql`UPDATE cliente SET ${sets}, updated_at = ${new Date().toISOString()} WHERE id = ${id}`,
+    );
   }
 
   /** Points on record: the carried-over balance plus every purchase not rejected. */
-  points(id: number): number {
-    const row = this.db
-      .prepare<[number], { total: number }>(
-        `SELECT c.punti_base + COALESCE((SELECT SUM(m.punti) FROM movimento m
-           WHERE m.cliente_id = c.id AND m.status <> 'SCARTATO'), 0) AS total
-         FROM cliente c WHERE c.id = ?`,
-      )
-      .get(id);
+  async points(id: number): Promise<number> {
+    const row = await this.db.get<{ total: number }>(
+      sql`SELECT c.punti_base + COALESCE((SELECT SUM(m.punti) FROM movimento m
+            WHERE m.cliente_id = c.id AND m.status <> 'SCARTATO'), 0) AS total
+          FROM cliente c WHERE c.id = ${id}`,
+    );
     return row?.total ?? 0;
   }
 
@@ -220,35 +210,46 @@ export class ClienteRepository {
    * Brings the level in line with the points: a higher level is applied once its waiting time
    * is over, and the wait starts when the member first qualifies.
    */
-  settleLevel(id: number, now = new Date()): void {
-    const row = this.byId(id);
-    if (!row) return;
-    const levels = this.levels.ladder();
-    const earned = levelForPoints(levels, this.points(id));
+  async settleLevel(id: number, now = new Date()): Promise<void> {
+    await this.settled(id, now);
+  }
+
+  /** The member's row, the levels and the points, after settling a due level change. */
+  private async settled(
+    id: number,
+    now = new Date(),
+  ): Promise<{ row: ClienteRow; levels: Level[]; punti: number } | undefined> {
+    const row = await this.byId(id);
+    if (!row) return undefined;
+    const levels = await this.levels.ladder();
+    const punti = await this.points(id);
+    const earned = levelForPoints(levels, punti);
     const higher = levelIndex(levels, earned.codice) > levelIndex(levels, row.livello_codice);
+    let change: Partial<Record<UpdatableColumn, string | null>> | undefined;
     if (!higher) {
-      if (row.upgrade_at) this.update(id, { upgrade_at: null });
-      return;
-    }
-    if (!row.upgrade_at) {
-      this.update(id, { upgrade_at: new Date(now.getTime() + UPGRADE_DELAY_MS).toISOString() });
+      if (row.upgrade_at) change = { upgrade_at: null };
+    } else if (!row.upgrade_at) {
+      change = { upgrade_at: new Date(now.getTime() + UPGRADE_DELAY_MS).toISOString() };
     } else if (new Date(row.upgrade_at) <= now) {
-      this.update(id, { livello_codice: earned.codice, upgrade_at: null });
+      change = { livello_codice: earned.codice, upgrade_at: null };
     }
+    if (!change) return { row, levels, punti };
+    await this.update(id, change);
+    return { row: { ...row, ...change } as ClienteRow, levels, punti };
   }
 
   /** Applies the pending level at once (the till's option, demo data). */
-  applyLevel(id: number): void {
-    const levels = this.levels.ladder();
-    const row = this.byId(id);
+  async applyLevel(id: number): Promise<void> {
+    const levels = await this.levels.ladder();
+    const row = await this.byId(id);
     if (!row) return;
-    const earned = levelForPoints(levels, this.points(id));
+    const earned = levelForPoints(levels, await this.points(id));
     if (levelIndex(levels, earned.codice) > levelIndex(levels, row.livello_codice)) {
-      this.update(id, { livello_codice: earned.codice, upgrade_at: null });
+      await this.update(id, { livello_codice: earned.codice, upgrade_at: null });
     }
   }
 
-  private toCliente(row: ClienteRow): Cliente {
+  private toCliente(row: ClienteRow, punti: number): Cliente {
     return {
       id: row.id,
       codiceCliente: row.codice_cliente,
@@ -265,29 +266,26 @@ export class ClienteRepository {
       consensoServizio: row.consenso_servizio === 1,
       consensoCommerciale: row.consenso_commerciale === 1,
       codicePromozionale: row.codice_promozionale,
-      punti: this.points(row.id),
+      punti,
       livello: row.livello_codice,
       dataRegistrazione: row.created_at,
     };
   }
 
   /** The member record after settling a due level change. */
-  record(id: number): Cliente | undefined {
-    this.settleLevel(id);
-    const row = this.byId(id);
-    return row && this.toCliente(row);
+  async record(id: number): Promise<Cliente | undefined> {
+    const settled = await this.settled(id);
+    return settled && this.toCliente(settled.row, settled.punti);
   }
 
-  riepilogo(id: number): Riepilogo | undefined {
-    const cliente = this.record(id);
-    const row = this.byId(id);
-    if (!cliente || !row) return undefined;
-    const levels = this.levels.ladder();
+  async riepilogo(id: number): Promise<Riepilogo | undefined> {
+    const settled = await this.settled(id);
+    if (!settled) return undefined;
+    const { row, levels, punti } = settled;
     const livello = levels[levelIndex(levels, row.livello_codice)];
-    const punti = cliente.punti;
     const earned = levelForPoints(levels, punti);
     return {
-      cliente,
+      cliente: this.toCliente(row, punti),
       livello,
       punti,
       ...progress(levels, livello.codice, punti),
@@ -295,12 +293,12 @@ export class ClienteRepository {
     };
   }
 
-  private newCodice(): string {
-    const exists = this.db.prepare('SELECT 1 FROM cliente WHERE codice_cliente = ?');
+  private async newCodice(): Promise<string> {
     for (;;) {
       // ten digits, no hyphen: the QR text joins the code and the time with "-"
       const codice = `21${randomInt(0, 100_000_000).toString().padStart(8, '0')}`;
-      if (!exists.get(codice)) return codice;
+      const taken = await this.db.get(sql`SELECT 1 AS one FROM cliente WHERE codice_cliente = ${codice}`);
+      if (!taken) return codice;
     }
   }
 }

@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
+import { where } from './filters';
 
 export interface Dizionario {
   id: number;
@@ -20,34 +22,27 @@ interface Row extends Omit<Dizionario, 'active'> {
   active: number;
 }
 
-const SELECT = 'SELECT id, chiave, valore, language, gruppo, active FROM dizionario';
+const SELECT = sql`SELECT id, chiave, valore, language, gruppo, active FROM dizionario`;
 const toRecord = (r: Row): Dizionario => ({ ...r, active: r.active === 1 });
 
 /** Server-side texts edited per language; every filter is an exact match. */
 export class DizionarioRepository {
   constructor(private readonly db: Db) {}
 
-  search(filter: DizionarioFilter): Dizionario[] {
-    return this.db
-      .prepare<Record<keyof DizionarioFilter, string | number | null>, Row>(
-        `${SELECT}
-         WHERE (@chiave IS NULL OR chiave = @chiave)
-           AND (@language IS NULL OR language = @language)
-           AND (@gruppo IS NULL OR gruppo = @gruppo)
-           AND (@active IS NULL OR active = @active)
-         ORDER BY id`,
-      )
-      .all({
-        chiave: filter.chiave ?? null,
-        language: filter.language ?? null,
-        gruppo: filter.gruppo ?? null,
-        active: filter.active === undefined ? null : filter.active ? 1 : 0,
-      })
-      .map(toRecord);
+  async search(f: DizionarioFilter): Promise<Dizionario[]> {
+    const rows = await this.db.all<Row>(
+      sql`${SELECT} ${where(
+        f.chiave !== undefined && sql`chiave = ${f.chiave}`,
+        f.language !== undefined && sql`language = ${f.language}`,
+        f.gruppo !== undefined && sql`gruppo = ${f.gruppo}`,
+        f.active !== undefined && sql`active = ${f.active ? 1 : 0}`,
+      )} ORDER BY id`,
+    );
+    return rows.map(toRecord);
   }
 
-  byId(id: number): Dizionario | undefined {
-    const row = this.db.prepare<[number], Row>(`${SELECT} WHERE id = ?`).get(id);
+  async byId(id: number): Promise<Dizionario | undefined> {
+    const row = await this.db.get<Row>(sql`${SELECT} WHERE id = ${id}`);
     return row && toRecord(row);
   }
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { ClienteRepository } from './clientes';
+import { CounterRepository } from './counters';
 import { DizionarioRepository } from './dizionarios';
 import { KeyRepository } from './keys';
 import { LivelloRepository } from './livellos';
@@ -16,6 +17,8 @@ export function repositories(db: Db) {
   const livelli = new LivelloRepository(db);
   return {
     clienti: new ClienteRepository(db, livelli),
+    /** The limits' windows, shared by every instance on this database. */
+    counters: new CounterRepository(db),
     dizionari: new DizionarioRepository(db),
     keys: new KeyRepository(db),
     livelli,
@@ -26,8 +29,8 @@ export function repositories(db: Db) {
     privileges: new PrivilegeRepository(db),
     questionari: new QuestionarioRepository(db),
     stores: new StoreRepository(db),
-    /** Runs `work` in one transaction: all its writes or none. */
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    /** Runs `work` in one transaction: all its writes or none (see `Db.transaction`). */
+    transaction: <T>(work: () => Promise<T>): Promise<T> => db.transaction(work),
   };
 }
 

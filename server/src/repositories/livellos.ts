@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
 import { LEVELS, type Level } from '../levels';
 
@@ -8,28 +9,28 @@ export interface Livello {
   soglia: number;
 }
 
-const SELECT = 'SELECT id, codice, descrizione, soglia FROM livello';
+const SELECT = sql`SELECT id, codice, descrizione, soglia FROM livello`;
 
 export class LivelloRepository {
   constructor(private readonly db: Db) {}
 
   /** In the order of the levels, lowest first. */
-  all(): Livello[] {
-    return this.db.prepare<[], Livello>(`${SELECT} ORDER BY ordine, soglia`).all();
+  async all(): Promise<Livello[]> {
+    return this.db.all<Livello>(sql`${SELECT} ORDER BY ordine, soglia`);
   }
 
-  byId(id: number): Livello | undefined {
-    return this.db.prepare<[number], Livello>(`${SELECT} WHERE id = ?`).get(id);
+  async byId(id: number): Promise<Livello | undefined> {
+    return this.db.get<Livello>(sql`${SELECT} WHERE id = ${id}`);
   }
 
   /** The levels in ascending order of their threshold (the defaults while the table is empty). */
-  ladder(): Level[] {
-    const rows = this.db.prepare<[], Level>(`${SELECT} ORDER BY soglia, ordine`).all();
+  async ladder(): Promise<Level[]> {
+    const rows = await this.db.all<Level>(sql`${SELECT} ORDER BY soglia, ordine`);
     return rows.length ? rows : [...LEVELS];
   }
 
   /** The level a new member starts from. */
-  start(): Livello | undefined {
-    return this.db.prepare<[], Livello>(`${SELECT} ORDER BY soglia, ordine LIMIT 1`).get();
+  async start(): Promise<Livello | undefined> {
+    return this.db.get<Livello>(sql`${SELECT} ORDER BY soglia, ordine LIMIT 1`);
   }
 }

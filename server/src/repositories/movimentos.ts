@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
 
 export type StatoMovimento = 'VALIDATO' | 'DA_VALIDARE' | 'SCARTATO';
@@ -28,9 +29,9 @@ export interface NewMovimento {
   qrText?: string | null;
 }
 
-const SELECT = `SELECT m.id, m.status, m.data_ora AS dataOra, m.punti, m.importo_cent AS importoCent,
-  m.numero_scontrino AS numeroScontrino, s.nome AS store, m.store_id AS storeId,
-  m.scontrino_richiesto AS scontrinoRichiesto
+const SELECT = sql`SELECT m.id, m.status, m.data_ora AS "dataOra", m.punti, m.importo_cent AS "importoCent",
+  m.numero_scontrino AS "numeroScontrino", s.nome AS store, m.store_id AS "storeId",
+  m.scontrino_richiesto AS "scontrinoRichiesto"
   FROM movimento m LEFT JOIN store s ON s.id = m.store_id`;
 
 type Row = Omit<Movimento, 'importo' | 'scontrinoRichiesto'> & {
@@ -48,66 +49,61 @@ const toMovimento = ({ importoCent, scontrinoRichiesto, ...rest }: Row): Movimen
 export class MovimentoRepository {
   constructor(private readonly db: Db) {}
 
-  list(clienteId: number, status?: StatoMovimento): Movimento[] {
-    return this.db
-      .prepare<[number, string | null, string | null], Row>(
-        `${SELECT} WHERE m.cliente_id = ? AND (? IS NULL OR m.status = ?) ORDER BY m.data_ora DESC, m.id DESC`,
-      )
-      .all(clienteId, status ?? null, status ?? null)
-      .map(toMovimento);
+  async list(clienteId: number, status?: StatoMovimento): Promise<Movimento[]> {
+    const rows = await this.db.all<Row>(
+      sql`${SELECT} WHERE m.cliente_id = ${clienteId} ${status ? sql`AND m.status = ${status}` : sql``}
+          ORDER BY m.data_ora DESC, m.id DESC`,
+    );
+    return rows.map(toMovimento);
   }
 
   /** Purchases still waiting for a receipt photo. */
-  awaitingReceipt(clienteId: number): Movimento[] {
-    return this.db
-      .prepare<[number], Row>(
-        `${SELECT} WHERE m.cliente_id = ? AND m.scontrino_richiesto = 1 ORDER BY m.data_ora DESC, m.id DESC`,
-      )
-      .all(clienteId)
-      .map(toMovimento);
+  async awaitingReceipt(clienteId: number): Promise<Movimento[]> {
+    const rows = await this.db.all<Row>(
+      sql`${SELECT} WHERE m.cliente_id = ${clienteId} AND m.scontrino_richiesto = 1
+          ORDER BY m.data_ora DESC, m.id DESC`,
+    );
+    return rows.map(toMovimento);
   }
 
-  hasAwaitingReceipt(clienteId: number): boolean {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM movimento WHERE cliente_id = ? AND scontrino_richiesto = 1 LIMIT 1')
-        .get(clienteId) !== undefined
+  async hasAwaitingReceipt(clienteId: number): Promise<boolean> {
+    const row = await this.db.get(
+      sql`SELECT 1 AS one FROM movimento WHERE cliente_id = ${clienteId} AND scontrino_richiesto = 1 LIMIT 1`,
     );
+    return row !== undefined;
   }
 
   /** One purchase of this member; another member's purchase is not found. */
-  own(clienteId: number, id: number): Movimento | undefined {
-    const row = this.db
-      .prepare<[number, number], Row>(`${SELECT} WHERE m.id = ? AND m.cliente_id = ?`)
-      .get(id, clienteId);
+  async own(clienteId: number, id: number): Promise<Movimento | undefined> {
+    const row = await this.db.get<Row>(sql`${SELECT} WHERE m.id = ${id} AND m.cliente_id = ${clienteId}`);
     return row && toMovimento(row);
   }
 
   /** Stores the receipt photo of a purchase, which then stops asking for one. */
-  attachReceipt(
+  async attachReceipt(
     movimentoId: number,
     photo: { mime: string; bytes: Buffer },
-  ): { id: number; createdAt: string } {
-    return this.db.transaction(() => {
-      const row = this.db
-        .prepare<[number, string, number, Buffer], { id: number; createdAt: string }>(
-          'INSERT INTO scontrino (movimento_id, mime, size, data) VALUES (?, ?, ?, ?) RETURNING id, created_at AS createdAt',
-        )
-        .get(movimentoId, photo.mime, photo.bytes.length, photo.bytes)!;
+  ): Promise<{ id: number; createdAt: string }> {
+    return this.db.transaction(async () => {
+      const row = await this.db.get<{ id: number; createdAt: string }>(
+        sql`INSERT INTO scontrino (movimento_id, mime, size, data)
+            VALUES (${movimentoId}, ${photo.mime}, ${photo.bytes.length}, ${photo.bytes})
+            RETURNING id, created_at AS "createdAt"`,
+      );
       // the purchase stays "to be validated" until someone looks at the photo
-      this.db.prepare('UPDATE movimento SET scontrino_richiesto = 0 WHERE id = ?').run(movimentoId);
-      return row;
-    })();
+      await this.db.run(sql`UPDATE movimento SET scontrino_richiesto = 0 WHERE id = ${movimentoId}`);
+      return row!;
+    });
   }
 
-  insert(m: NewMovimento): Movimento {
-    const result = this.db
-      .prepare(
-        `INSERT INTO movimento (cliente_id, store_id, data_ora, importo_cent, punti, numero_scontrino, status,
-           scontrino_richiesto, qr_text)
-         VALUES (@clienteId, @storeId, @dataOra, @importoCent, @punti, @numeroScontrino, @status, @scontrinoRichiesto, @qrText)`,
-      )
-      .run({ ...m, scontrinoRichiesto: m.scontrinoRichiesto ? 1 : 0, qrText: m.qrText ?? null });
-    return this.own(m.clienteId, Number(result.lastInsertRowid))!;
+  async insert(m: NewMovimento): Promise<Movimento> {
+    const row = await this.db.get<{ id: number }>(
+      sql`INSERT INTO movimento (cliente_id, store_id, data_ora, importo_cent, punti, numero_scontrino, status,
+            scontrino_richiesto, qr_text)
+          VALUES (${m.clienteId}, ${m.storeId}, ${m.dataOra}, ${m.importoCent}, ${m.punti}, ${m.numeroScontrino},
+            ${m.status}, ${m.scontrinoRichiesto ? 1 : 0}, ${m.qrText ?? null})
+          RETURNING id`,
+    );
+    return (await this.own(m.clienteId, row!.id))!;
   }
 }

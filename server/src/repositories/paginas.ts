@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
+import { where } from './filters';
 
 export interface Pagina {
   id: number;
@@ -22,33 +24,27 @@ interface Row extends Omit<Pagina, 'attiva'> {
   attiva: number;
 }
 
-const SELECT = `SELECT id, nome, tipo, status, attiva, contenuto_breve AS contenutoBreve, contenuto,
-  preview_icon AS previewIcon, data_pubblicazione AS dataPubblicazione FROM pagina`;
+const SELECT = sql`SELECT id, nome, tipo, status, attiva, contenuto_breve AS "contenutoBreve", contenuto,
+  preview_icon AS "previewIcon", data_pubblicazione AS "dataPubblicazione" FROM pagina`;
 const toRecord = (r: Row): Pagina => ({ ...r, attiva: r.attiva === 1 });
 
 /** Editorial content pages; filters are exact matches, the order is the editors'. */
 export class PaginaRepository {
   constructor(private readonly db: Db) {}
 
-  search(filter: PaginaFilter): Pagina[] {
-    return this.db
-      .prepare<{ tipo: string | null; attiva: number | null; status: string | null }, Row>(
-        `${SELECT}
-         WHERE (@tipo IS NULL OR tipo = @tipo)
-           AND (@attiva IS NULL OR attiva = @attiva)
-           AND (@status IS NULL OR status = @status)
-         ORDER BY ordine, id`,
-      )
-      .all({
-        tipo: filter.tipo ?? null,
-        attiva: filter.attiva === undefined ? null : filter.attiva ? 1 : 0,
-        status: filter.status ?? null,
-      })
-      .map(toRecord);
+  async search(f: PaginaFilter): Promise<Pagina[]> {
+    const rows = await this.db.all<Row>(
+      sql`${SELECT} ${where(
+        f.tipo !== undefined && sql`tipo = ${f.tipo}`,
+        f.attiva !== undefined && sql`attiva = ${f.attiva ? 1 : 0}`,
+        f.status !== undefined && sql`status = ${f.status}`,
+      )} ORDER BY ordine, id`,
+    );
+    return rows.map(toRecord);
   }
 
-  byId(id: number): Pagina | undefined {
-    const row = this.db.prepare<[number], Row>(`${SELECT} WHERE id = ?`).get(id);
+  async byId(id: number): Promise<Pagina | undefined> {
+    const row = await this.db.get<Row>(sql`${SELECT} WHERE id = ${id}`);
     return row && toRecord(row);
   }
 }

@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
+import { containsText, where } from './filters';
 
 export interface Stato {
   id: number;
@@ -23,52 +25,52 @@ export interface LocalitaFilter {
   statoId?: number;
 }
 
-const LOCALITA = 'SELECT id, localita, provincia, stato_id AS statoId FROM localita';
+const LOCALITA = sql`SELECT id, localita, provincia, stato_id AS "statoId" FROM localita`;
 
 /** Countries and their localities. Text filters are matched as plain text, ignoring case. */
 export class PlaceRepository {
   constructor(private readonly db: Db) {}
 
-  searchStati(filter: StatoFilter): Stato[] {
-    return this.db
-      .prepare<{ codice: string | null; descrizione: string | null }, Stato>(
-        `SELECT id, codice, descrizione FROM stato
-         WHERE (@codice IS NULL OR lower(codice) = lower(@codice))
-           AND (@descrizione IS NULL OR instr(lower(descrizione), lower(@descrizione)) > 0)
-         ORDER BY descrizione, id`,
-      )
-      .all({ codice: blankToNull(filter.codice), descrizione: blankToNull(filter.descrizione) });
+  async searchStati(filter: StatoFilter): Promise<Stato[]> {
+    const codice = blankToNull(filter.codice);
+    const descrizione = blankToNull(filter.descrizione);
+    return this.db.all<Stato>(
+      sql`SELECT id, codice, descrizione FROM stato ${where(
+        codice !== null && sql`lower(codice) = lower(${codice})`,
+        descrizione !== null && containsText('descrizione', descrizione),
+      )} ORDER BY descrizione, id`,
+    );
   }
 
-  stato(id: number): Stato | undefined {
-    return this.db.prepare<[number], Stato>('SELECT id, codice, descrizione FROM stato WHERE id = ?').get(id);
+  async stato(id: number): Promise<Stato | undefined> {
+    return this.db.get<Stato>(sql`SELECT id, codice, descrizione FROM stato WHERE id = ${id}`);
   }
 
-  searchLocalita(filter: LocalitaFilter): Localita[] {
-    return this.db
-      .prepare<{ localita: string | null; statoId: number | null }, Localita>(
-        `${LOCALITA}
-         WHERE (@statoId IS NULL OR stato_id = @statoId)
-           AND (@localita IS NULL OR instr(lower(localita), lower(@localita)) > 0)
-         ORDER BY localita, id`,
-      )
-      .all({ localita: blankToNull(filter.localita), statoId: filter.statoId ?? null });
+  async searchLocalita(filter: LocalitaFilter): Promise<Localita[]> {
+    const localita = blankToNull(filter.localita);
+    return this.db.all<Localita>(
+      sql`${LOCALITA} ${where(
+        filter.statoId !== undefined && sql`stato_id = ${filter.statoId}`,
+        localita !== null && containsText('localita', localita),
+      )} ORDER BY localita, id`,
+    );
   }
 
   /** True when the country has localities, so a member of it must name one. */
-  hasLocalita(statoId: number): boolean {
-    return this.db.prepare('SELECT 1 FROM localita WHERE stato_id = ? LIMIT 1').get(statoId) !== undefined;
+  async hasLocalita(statoId: number): Promise<boolean> {
+    return (await this.firstLocalita(statoId)) !== undefined;
   }
 
   /** The country's locality with the lowest id, if it has any. */
-  firstLocalita(statoId: number): number | undefined {
-    return this.db
-      .prepare<[number], { id: number }>('SELECT id FROM localita WHERE stato_id = ? ORDER BY id LIMIT 1')
-      .get(statoId)?.id;
+  async firstLocalita(statoId: number): Promise<number | undefined> {
+    const row = await this.db.get<{ id: number }>(
+      sql`SELECT id FROM localita WHERE stato_id = ${statoId} ORDER BY id LIMIT 1`,
+    );
+    return row?.id;
   }
 
-  localita(id: number): Localita | undefined {
-    return this.db.prepare<[number], Localita>(`${LOCALITA} WHERE id = ?`).get(id);
+  async localita(id: number): Promise<Localita | undefined> {
+    return this.db.get<Localita>(sql`${LOCALITA} WHERE id = ${id}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
 import { catalogBadRequest } from './catalog-errors';
 import { centreDay, daysBetween } from './centre-day';
@@ -48,15 +49,15 @@ interface ConventionRow {
  * The privileges a member holds today: active campaigns that have started and not ended,
  * either offered to everyone or given to this member (convention codes, personal grants).
  */
-const AVAILABLE = `
+const available = (today: string, cliente: number) => sql`
   SELECT c.id FROM coupon_campagna c
-  WHERE c.attiva = 1 AND c.data_inizio <= @today AND (c.data_fine IS NULL OR c.data_fine >= @today)
+  WHERE c.attiva = 1 AND c.data_inizio <= ${today} AND (c.data_fine IS NULL OR c.data_fine >= ${today})
     AND (c.predefinita = 1
-      OR EXISTS (SELECT 1 FROM coupon_cliente cc WHERE cc.cliente_id = @cliente AND cc.coupon_id = c.id))`;
+      OR EXISTS (SELECT 1 FROM coupon_cliente cc WHERE cc.cliente_id = ${cliente} AND cc.coupon_id = c.id))`;
 
-const CAMPAIGN = `
-  SELECT c.id, c.marchio_id AS marchioId, m.nome AS marchio, c.titolo, c.descrizione, c.contenuto, c.logo,
-         c.esclusivo, c.benefit, c.data_inizio AS dataInizio, c.data_fine AS dataFine
+const CAMPAIGN = sql`
+  SELECT c.id, c.marchio_id AS "marchioId", m.nome AS marchio, c.titolo, c.descrizione, c.contenuto, c.logo,
+         c.esclusivo, c.benefit, c.data_inizio AS "dataInizio", c.data_fine AS "dataFine"
   FROM coupon_campagna c JOIN marchio m ON m.id = c.marchio_id`;
 
 export class PrivilegeRepository {
@@ -75,99 +76,95 @@ export class PrivilegeRepository {
   }
 
   /** Brands with at least one privilege for the member, by name. */
-  brandsFor(cliente: number): Marchio[] {
-    return this.db
-      .prepare<{ today: string; cliente: number }, Marchio>(
-        `SELECT m.id, m.nome, m.logo FROM marchio m
-         WHERE EXISTS (SELECT 1 FROM coupon_campagna c WHERE c.marchio_id = m.id AND c.id IN (${AVAILABLE}))
-         ORDER BY m.nome COLLATE NOCASE, m.id`,
-      )
-      .all({ today: this.today(), cliente });
+  async brandsFor(cliente: number): Promise<Marchio[]> {
+    return this.db.all<Marchio>(
+      sql`SELECT m.id, m.nome, m.logo FROM marchio m
+          WHERE EXISTS (SELECT 1 FROM coupon_campagna c
+            WHERE c.marchio_id = m.id AND c.id IN (${available(this.today(), cliente)}))
+          ORDER BY lower(m.nome), m.id`,
+    );
   }
 
-  campaignsFor(cliente: number, marchioId?: number): CouponCampagna[] {
+  async campaignsFor(cliente: number, marchioId?: number): Promise<CouponCampagna[]> {
     const today = this.today();
-    return this.db
-      .prepare<{ today: string; cliente: number; marchio: number | null }, CampaignRow>(
-        `${CAMPAIGN}
-         WHERE c.id IN (${AVAILABLE}) AND (@marchio IS NULL OR c.marchio_id = @marchio)
-         ORDER BY c.ordine, c.id`,
-      )
-      .all({ today, cliente, marchio: marchioId ?? null })
-      .map((r) => this.record(r, today));
+    const rows = await this.db.all<CampaignRow>(
+      sql`${CAMPAIGN}
+          WHERE c.id IN (${available(today, cliente)})
+            ${marchioId === undefined ? sql`` : sql`AND c.marchio_id = ${marchioId}`}
+          ORDER BY c.ordine, c.id`,
+    );
+    return rows.map((r) => this.record(r, today));
   }
 
   /** One privilege, only when the member holds it today. */
-  campaignFor(cliente: number, id: number): CouponCampagna | undefined {
+  async campaignFor(cliente: number, id: number): Promise<CouponCampagna | undefined> {
     const today = this.today();
-    const row = this.db
-      .prepare<{ today: string; cliente: number; id: number }, CampaignRow>(
-        `${CAMPAIGN} WHERE c.id = @id AND c.id IN (${AVAILABLE})`,
-      )
-      .get({ today, cliente, id });
+    const row = await this.db.get<CampaignRow>(
+      sql`${CAMPAIGN} WHERE c.id = ${id} AND c.id IN (${available(today, cliente)})`,
+    );
     return row && this.record(row, today);
   }
 
   /** Shop links of the member's privileges, in the editors' order. */
-  storeLinksFor(cliente: number, filter: { couponId?: number; storeId?: number }): CouponCampagnaStore[] {
-    return this.db
-      .prepare<
-        { today: string; cliente: number; coupon: number | null; store: number | null },
-        CouponCampagnaStore
-      >(
-        `SELECT l.id, l.coupon_id AS couponId, l.store_id AS storeId
-         FROM coupon_campagna_store l JOIN store s ON s.id = l.store_id AND s.attivo = 1
-         WHERE l.coupon_id IN (${AVAILABLE})
-           AND (@coupon IS NULL OR l.coupon_id = @coupon)
-           AND (@store IS NULL OR l.store_id = @store)
-         ORDER BY l.coupon_id, l.ordine, l.id`,
-      )
-      .all({ today: this.today(), cliente, coupon: filter.couponId ?? null, store: filter.storeId ?? null });
+  async storeLinksFor(
+    cliente: number,
+    filter: { couponId?: number; storeId?: number },
+  ): Promise<CouponCampagnaStore[]> {
+    return this.db.all<CouponCampagnaStore>(
+      sql`SELECT l.id, l.coupon_id AS "couponId", l.store_id AS "storeId"
+          FROM coupon_campagna_store l JOIN store s ON s.id = l.store_id AND s.attivo = 1
+          WHERE l.coupon_id IN (${available(this.today(), cliente)})
+            ${filter.couponId === undefined ? sql`` : sql`AND l.coupon_id = ${filter.couponId}`}
+            ${filter.storeId === undefined ? sql`` : sql`AND l.store_id = ${filter.storeId}`}
+          ORDER BY l.coupon_id, l.ordine, l.id`,
+    );
   }
 
   /**
    * Applies a convention code for the member and returns the privileges it unlocked.
    * Codes are matched ignoring case and surrounding blanks; each member applies a code once.
    */
-  applyConvention(cliente: number, codice: string): CouponCampagna[] {
+  async applyConvention(cliente: number, codice: string): Promise<CouponCampagna[]> {
     const today = this.today();
-    return this.db.transaction(() => {
-      const conv = this.db
-        .prepare<[string], ConventionRow>(
-          'SELECT id, data_inizio, data_fine, max_utilizzi, utilizzi, attiva FROM convenzione WHERE codice = ?',
-        )
-        .get(codice.trim());
+    return this.db.transaction(async () => {
+      const conv = await this.db.get<ConventionRow>(
+        sql`SELECT id, data_inizio, data_fine, max_utilizzi, utilizzi, attiva FROM convenzione
+            WHERE lower(codice) = lower(${codice.trim()})`,
+      );
       if (!conv || conv.attiva !== 1) throw catalogBadRequest('convenzione.invalid');
       if (conv.data_inizio > today) throw catalogBadRequest('convenzione.notYet');
       if (conv.data_fine !== null && conv.data_fine < today) throw catalogBadRequest('convenzione.expired');
-      const used = this.db
-        .prepare('SELECT 1 FROM convenzione_utilizzo WHERE convenzione_id = ? AND cliente_id = ?')
-        .get(conv.id, cliente);
+      const used = await this.db.get(
+        sql`SELECT 1 AS one FROM convenzione_utilizzo WHERE convenzione_id = ${conv.id} AND cliente_id = ${cliente}`,
+      );
       if (used) throw catalogBadRequest('convenzione.used');
       if (conv.max_utilizzi !== null && conv.utilizzi >= conv.max_utilizzi) {
         throw catalogBadRequest('convenzione.exhausted');
       }
-      const coupons = this.db
-        .prepare<{ conv: number; today: string }, { id: number }>(
-          `SELECT c.id FROM convenzione_coupon k JOIN coupon_campagna c ON c.id = k.coupon_id
-           WHERE k.convenzione_id = @conv AND c.attiva = 1
-             AND (c.data_fine IS NULL OR c.data_fine >= @today)
-           ORDER BY c.ordine, c.id`,
-        )
-        .all({ conv: conv.id, today });
+      const coupons = await this.db.all<{ id: number }>(
+        sql`SELECT c.id FROM convenzione_coupon k JOIN coupon_campagna c ON c.id = k.coupon_id
+            WHERE k.convenzione_id = ${conv.id} AND c.attiva = 1
+              AND (c.data_fine IS NULL OR c.data_fine >= ${today})
+            ORDER BY c.ordine, c.id`,
+      );
       if (coupons.length === 0) throw catalogBadRequest('convenzione.empty');
 
-      const grant = this.db.prepare(
-        'INSERT OR IGNORE INTO coupon_cliente (cliente_id, coupon_id, convenzione_id) VALUES (?, ?, ?)',
+      for (const { id } of coupons) {
+        await this.db.run(
+          sql`INSERT INTO coupon_cliente (cliente_id, coupon_id, convenzione_id) VALUES (${cliente}, ${id}, ${conv.id})
+              ON CONFLICT DO NOTHING`,
+        );
+      }
+      await this.db.run(
+        sql`INSERT INTO convenzione_utilizzo (convenzione_id, cliente_id) VALUES (${conv.id}, ${cliente})`,
       );
-      for (const { id } of coupons) grant.run(cliente, id, conv.id);
-      this.db
-        .prepare('INSERT INTO convenzione_utilizzo (convenzione_id, cliente_id) VALUES (?, ?)')
-        .run(conv.id, cliente);
-      this.db.prepare('UPDATE convenzione SET utilizzi = utilizzi + 1 WHERE id = ?').run(conv.id);
-      return coupons
-        .map(({ id }) => this.campaignFor(cliente, id))
-        .filter((c): c is CouponCampagna => c !== undefined);
-    })();
+      await this.db.run(sql`UPDATE convenzione SET utilizzi = utilizzi + 1 WHERE id = ${conv.id}`);
+      const granted: CouponCampagna[] = [];
+      for (const { id } of coupons) {
+        const campaign = await this.campaignFor(cliente, id);
+        if (campaign) granted.push(campaign);
+      }
+      return granted;
+    });
   }
 }

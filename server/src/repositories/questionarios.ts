@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
 import { catalogBadRequest } from './catalog-errors';
 
@@ -42,33 +43,30 @@ interface OptionRow {
 export class QuestionarioRepository {
   constructor(private readonly db: Db) {}
 
-  defaultId(): number | undefined {
-    return this.db
-      .prepare<[], { id: number }>('SELECT id FROM questionario WHERE predefinito = 1 ORDER BY id LIMIT 1')
-      .get()?.id;
+  async defaultId(): Promise<number | undefined> {
+    const row = await this.db.get<{ id: number }>(
+      sql`SELECT id FROM questionario WHERE predefinito = 1 ORDER BY id LIMIT 1`,
+    );
+    return row?.id;
   }
 
   /** The questionnaire with the member's own answers marked. */
-  forMember(id: number, cliente: number): Questionario | undefined {
-    const head = this.db
-      .prepare<[number], { id: number; nome: string; descrizione: string; predefinito: number }>(
-        'SELECT id, nome, descrizione, predefinito FROM questionario WHERE id = ?',
-      )
-      .get(id);
+  async forMember(id: number, cliente: number): Promise<Questionario | undefined> {
+    const head = await this.db.get<{ id: number; nome: string; descrizione: string; predefinito: number }>(
+      sql`SELECT id, nome, descrizione, predefinito FROM questionario WHERE id = ${id}`,
+    );
     if (!head) return undefined;
-    const questions = this.db
-      .prepare<[number], { id: number; domanda: string; multipla: number }>(
-        'SELECT id, domanda, risposta_multipla AS multipla FROM domanda WHERE questionario_id = ? ORDER BY ordine, id',
-      )
-      .all(id);
-    const options = this.db
-      .prepare<[number, number], OptionRow>(
-        `SELECT o.id, o.domanda_id AS domandaId, o.risposta,
-                EXISTS (SELECT 1 FROM questionario_risposta r WHERE r.opzione_id = o.id AND r.cliente_id = ?) AS selezionata
-         FROM opzione o JOIN domanda d ON d.id = o.domanda_id
-         WHERE d.questionario_id = ? ORDER BY o.ordine, o.id`,
-      )
-      .all(cliente, id);
+    const questions = await this.db.all<{ id: number; domanda: string; multipla: number }>(
+      sql`SELECT id, domanda, risposta_multipla AS multipla FROM domanda WHERE questionario_id = ${id}
+          ORDER BY ordine, id`,
+    );
+    const options = await this.db.all<OptionRow>(
+      sql`SELECT o.id, o.domanda_id AS "domandaId", o.risposta,
+                 CASE WHEN EXISTS (SELECT 1 FROM questionario_risposta r
+                   WHERE r.opzione_id = o.id AND r.cliente_id = ${cliente}) THEN 1 ELSE 0 END AS selezionata
+          FROM opzione o JOIN domanda d ON d.id = o.domanda_id
+          WHERE d.questionario_id = ${id} ORDER BY o.ordine, o.id`,
+    );
     return {
       id: head.id,
       nome: head.nome,
@@ -90,53 +88,61 @@ export class QuestionarioRepository {
    * option named by `selectedId`, or else the last ticked one; questions not sent keep their answers.
    * Returns false when the questionnaire does not exist.
    */
-  save(cliente: number, answers: QuestionarioAnswers): boolean {
-    const questions = this.db
-      .prepare<[number], { id: number; multipla: number }>(
-        'SELECT id, risposta_multipla AS multipla FROM domanda WHERE questionario_id = ?',
-      )
-      .all(answers.id);
-    const exists = this.db.prepare('SELECT 1 FROM questionario WHERE id = ?').get(answers.id);
+  async save(cliente: number, answers: QuestionarioAnswers): Promise<boolean> {
+    const exists = await this.db.get(sql`SELECT 1 AS one FROM questionario WHERE id = ${answers.id}`);
     if (!exists) return false;
-    const byId = new Map(questions.map((q) => [q.id, q]));
-    const optionsOf = this.db.prepare<[number], { id: number }>(
-      'SELECT id FROM opzione WHERE domanda_id = ?',
+    const questions = await this.db.all<{ id: number; multipla: number }>(
+      sql`SELECT id, risposta_multipla AS multipla FROM domanda WHERE questionario_id = ${answers.id}`,
     );
-
-    const chosen = new Map<number, number[]>();
-    for (const item of answers.items) {
-      const question = byId.get(item.id);
-      if (!question) throw catalogBadRequest('questionario.question', { id: item.id });
-      const valid = new Set(optionsOf.all(question.id).map((o) => o.id));
-      for (const o of item.opzioni) {
-        if (!valid.has(o.id)) throw catalogBadRequest('questionario.option', { id: o.id, question: item.id });
-      }
-      const ticked = item.opzioni.filter((o) => o.selezionata === true).map((o) => o.id);
-      if (question.multipla === 1) {
-        chosen.set(question.id, [...new Set(ticked)]);
-        continue;
-      }
-      const selected =
-        item.selectedId === undefined || item.selectedId === null ? null : Number(item.selectedId);
-      if (selected !== null && !valid.has(selected)) {
-        throw catalogBadRequest('questionario.option', { id: selected, question: item.id });
-      }
-      const single = selected ?? ticked.at(-1);
-      chosen.set(question.id, single === undefined ? [] : [single]);
-    }
-
-    const clear = this.db.prepare(
-      'DELETE FROM questionario_risposta WHERE cliente_id = ? AND opzione_id IN (SELECT id FROM opzione WHERE domanda_id = ?)',
+    const options = await this.db.all<{ id: number; domandaId: number }>(
+      sql`SELECT o.id, o.domanda_id AS "domandaId" FROM opzione o JOIN domanda d ON d.id = o.domanda_id
+          WHERE d.questionario_id = ${answers.id}`,
     );
-    const insert = this.db.prepare(
-      'INSERT INTO questionario_risposta (cliente_id, opzione_id) VALUES (?, ?)',
-    );
-    this.db.transaction(() => {
-      for (const [question, options] of chosen) {
-        clear.run(cliente, question);
-        for (const option of options) insert.run(cliente, option);
+    const chosen = chosenOptions(answers, questions, options);
+    await this.db.transaction(async () => {
+      for (const [question, picked] of chosen) {
+        await this.db.run(
+          sql`DELETE FROM questionario_risposta WHERE cliente_id = ${cliente}
+              AND opzione_id IN (SELECT id FROM opzione WHERE domanda_id = ${question})`,
+        );
+        for (const option of picked) {
+          await this.db.run(
+            sql`INSERT INTO questionario_risposta (cliente_id, opzione_id) VALUES (${cliente}, ${option})`,
+          );
+        }
       }
-    })();
+    });
     return true;
   }
+}
+
+/** The options kept per question sent; refuses questions and options of another questionnaire. */
+function chosenOptions(
+  answers: QuestionarioAnswers,
+  questions: { id: number; multipla: number }[],
+  options: { id: number; domandaId: number }[],
+): Map<number, number[]> {
+  const byId = new Map(questions.map((q) => [q.id, q]));
+  const chosen = new Map<number, number[]>();
+  for (const item of answers.items) {
+    const question = byId.get(item.id);
+    if (!question) throw catalogBadRequest('questionario.question', { id: item.id });
+    const valid = new Set(options.filter((o) => o.domandaId === question.id).map((o) => o.id));
+    for (const o of item.opzioni) {
+      if (!valid.has(o.id)) throw catalogBadRequest('questionario.option', { id: o.id, question: item.id });
+    }
+    const ticked = item.opzioni.filter((o) => o.selezionata === true).map((o) => o.id);
+    if (question.multipla === 1) {
+      chosen.set(question.id, [...new Set(ticked)]);
+      continue;
+    }
+    const selected =
+      item.selectedId === undefined || item.selectedId === null ? null : Number(item.selectedId);
+    if (selected !== null && !valid.has(selected)) {
+      throw catalogBadRequest('questionario.option', { id: selected, question: item.id });
+    }
+    const single = selected ?? ticked.at(-1);
+    chosen.set(question.id, single === undefined ? [] : [single]);
+  }
+  return chosen;
 }

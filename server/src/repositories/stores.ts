@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
+import { containsFolded, where } from './filters';
 import { blankToNull } from './places';
 
 export interface Store {
@@ -15,36 +17,33 @@ export interface Store {
   pathImmagine: string;
 }
 
-const SELECT = `SELECT id, nome, numero, livello, telefono, categoria, orari, descrizione, contenuto,
-  path_logo AS pathLogo, path_immagine AS pathImmagine FROM store`;
+const SELECT = sql`SELECT id, nome, numero, livello, telefono, categoria, orari, descrizione, contenuto,
+  path_logo AS "pathLogo", path_immagine AS "pathImmagine" FROM store`;
 
 export class StoreRepository {
   constructor(private readonly db: Db) {}
 
-  /** Open shops by name; the name is plain text, matched anywhere and ignoring case. */
-  search(nome?: string): Store[] {
-    return this.db
-      .prepare<{ nome: string | null }, Store>(
-        `${SELECT} WHERE attivo = 1 AND (@nome IS NULL OR instr(lower(nome), lower(@nome)) > 0)
-         ORDER BY nome COLLATE NOCASE, id`,
-      )
-      .all({ nome: blankToNull(nome) });
+  /** Open shops by name; the name is plain text, matched anywhere ignoring case and accents. */
+  async search(nome?: string): Promise<Store[]> {
+    const text = blankToNull(nome);
+    return this.db.all<Store>(
+      sql`${SELECT} ${where(sql`attivo = 1`, text !== null && containsFolded('nome_ricerca', text))}
+          ORDER BY lower(nome), id`,
+    );
   }
 
   /** True for a shop on record, open or closed (a till's sale may come after it closed). */
-  exists(id: number): boolean {
-    return this.db.prepare('SELECT 1 FROM store WHERE id = ?').get(id) !== undefined;
+  async exists(id: number): Promise<boolean> {
+    return (await this.db.get(sql`SELECT 1 AS one FROM store WHERE id = ${id}`)) !== undefined;
   }
 
   /** Every shop on record, in id order. */
-  ids(): number[] {
-    return this.db
-      .prepare<[], { id: number }>('SELECT id FROM store ORDER BY id')
-      .all()
-      .map((r) => r.id);
+  async ids(): Promise<number[]> {
+    const rows = await this.db.all<{ id: number }>(sql`SELECT id FROM store ORDER BY id`);
+    return rows.map((r) => r.id);
   }
 
-  byId(id: number): Store | undefined {
-    return this.db.prepare<[number], Store>(`${SELECT} WHERE id = ? AND attivo = 1`).get(id);
+  async byId(id: number): Promise<Store | undefined> {
+    return this.db.get<Store>(sql`${SELECT} WHERE id = ${id} AND attivo = 1`);
   }
 }

@@ -43,7 +43,7 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         response: { 200: { type: 'boolean' } },
       },
     },
-    async (request) => !clienti.emailTaken(signInName(request.query.username)),
+    async (request) => !(await clienti.emailTaken(signInName(request.query.username))),
   );
 
   fastify.post(
@@ -71,13 +71,13 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       if (!EMAIL_PATTERN.test(email)) throw badRequest('account.emailPattern');
       if (!PASSWORD_RULE.test(body.password)) throw badRequest('account.passwordRule');
       if (!body.consensoServizio) throw badRequest('account.serviceConsent');
-      if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
+      if (await clienti.emailTaken(email)) throw badRequest('account.emailTaken');
       const passwordHash = await fastify.passwords.hash(body.password);
       const langKey = body.langKey ?? 'it';
-      transaction(() => {
+      await transaction(async () => {
         // checked again inside the transaction: two registrations may race
-        if (clienti.emailTaken(email)) throw badRequest('account.emailTaken');
-        const id = clienti.insert({
+        if (await clienti.emailTaken(email)) throw badRequest('account.emailTaken');
+        const id = await clienti.insert({
           email,
           passwordHash,
           status: 'PROVVISORIO',
@@ -86,7 +86,7 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
           consensoCommerciale: body.consensoCommerciale ?? false,
           imei: body.imei ?? null,
         });
-        sendMail(mails, config, email, 'ACTIVATION', langKey, keys.issue(id, 'ACTIVATION'));
+        await sendMail(mails, config, email, 'ACTIVATION', langKey, await keys.issue(id, 'ACTIVATION'));
       });
       return reply.code(201).send();
     },
@@ -101,12 +101,12 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       },
     },
     async (request, reply) => {
-      transaction(() => {
-        const check = keys.consume(request.body.key, ['ACTIVATION']);
+      await transaction(async () => {
+        const check = await keys.consume(request.body.key, ['ACTIVATION']);
         if (!check.ok) keyFailure(check);
-        const account = clienti.account(check.clienteId);
+        const account = await clienti.account(check.clienteId);
         if (account?.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
-        clienti.activate(account.id);
+        await clienti.activate(account.id);
       });
       return reply.code(200).send();
     },
@@ -119,12 +119,12 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
       const passwordHash = await fastify.passwords.hash(password);
-      transaction(() => {
-        const check = keys.consume(key, ['ACTIVATION_PASSWORD', 'ACTIVATION']);
+      await transaction(async () => {
+        const check = await keys.consume(key, ['ACTIVATION_PASSWORD', 'ACTIVATION']);
         if (!check.ok) keyFailure(check);
-        const account = clienti.account(check.clienteId);
+        const account = await clienti.account(check.clienteId);
         if (account?.status !== 'PROVVISORIO') throw badRequest('account.keyInvalid');
-        clienti.activate(account.id, passwordHash);
+        await clienti.activate(account.id, passwordHash);
       });
       return reply.code(200).send();
     },
@@ -145,14 +145,21 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request, reply) => {
       const mail = signInName(request.body.mail);
       if (!LOOSE_EMAIL.test(mail)) throw badRequest('account.emailPattern');
-      const account = clienti.accountByEmail(mail);
+      const account = await clienti.accountByEmail(mail);
       // same answer whether or not an account exists, so the address of a member is not disclosed
-      if (account?.status === 'ATTIVO' || account?.status === 'IN_REGISTRAZIONE') {
-        sendMail(mails, config, account.email, 'RESET', account.langKey, keys.issue(account.id, 'RESET'));
-      } else if (account?.status === 'PROVVISORIO') {
-        // not activated yet: a fresh activation link that also sets the password
-        const kind = 'ACTIVATION_PASSWORD';
-        sendMail(mails, config, account.email, kind, account.langKey, keys.issue(account.id, kind));
+      const kind =
+        account?.status === 'ATTIVO' || account?.status === 'IN_REGISTRAZIONE'
+          ? 'RESET'
+          : // not activated yet: a fresh activation link that also sets the password
+            account?.status === 'PROVVISORIO'
+            ? 'ACTIVATION_PASSWORD'
+            : undefined;
+      if (account && kind) {
+        // the key and its e-mail are written together: no key without its mail, no mail without its key
+        await transaction(async () => {
+          const key = await keys.issue(account.id, kind);
+          await sendMail(mails, config, account.email, kind, account.langKey, key);
+        });
       }
       return reply.code(200).send();
     },
@@ -165,16 +172,16 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       const { key, password } = request.body;
       if (!PASSWORD_RULE.test(password)) throw badRequest('account.passwordRule');
       const passwordHash = await fastify.passwords.hash(password);
-      transaction(() => {
-        const check = keys.consume(key, ['RESET']);
+      await transaction(async () => {
+        const check = await keys.consume(key, ['RESET']);
         if (!check.ok) keyFailure(check);
-        const account = clienti.account(check.clienteId);
+        const account = await clienti.account(check.clienteId);
         if (!account || (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')) {
           throw badRequest('account.keyInvalid');
         }
-        clienti.setPassword(account.id, passwordHash);
+        await clienti.setPassword(account.id, passwordHash);
         // every session ends with the old password, access tokens too
-        keys.endSessions(account.id);
+        await keys.endSessions(account.id);
       });
       return reply.code(200).send();
     },

@@ -43,7 +43,7 @@ const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request, reply) => {
       const { username, password, imei } = request.body;
       const name = signInName(username);
-      const account = clienti.accountByEmail(name);
+      const account = await clienti.accountByEmail(name);
       // counted before the password is checked, so a burst counts before any of it is answered
       const attempt = {
         address: clientKey(request),
@@ -60,10 +60,10 @@ const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       if (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')
         throw new HttpError(401, 'auth.suspended');
       // the last device used; any device may sign in
-      if (imei) clienti.setImei(account.id, imei);
+      if (imei) await clienti.setImei(account.id, imei);
       return {
         access_token: await fastify.issueAccessToken(account.id),
-        refresh_token: keys.issueRefresh(account.id, refreshTokenTtl),
+        refresh_token: await keys.issueRefresh(account.id, refreshTokenTtl),
         token_type: 'Bearer',
         expires_in: accessTokenTtl,
       };
@@ -85,8 +85,8 @@ const auth: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request) => {
       const { refreshToken } = request.body;
-      const owner = keys.refreshOwner(refreshToken);
-      const account = owner === undefined ? undefined : clienti.account(owner);
+      const owner = await keys.refreshOwner(refreshToken);
+      const account = owner === undefined ? undefined : await clienti.account(owner);
       if (!account || (account.status !== 'ATTIVO' && account.status !== 'IN_REGISTRAZIONE')) {
         throw new HttpError(401, 'auth.invalidRefresh');
       }

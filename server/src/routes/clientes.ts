@@ -38,22 +38,22 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   const { clienti, keys, places, privileges, transaction } = fastify.repos;
 
   /** Country and locality as stored: the locality must lie in the country, and countries with localities need one. */
-  function place(
+  async function place(
     statoId: number,
     localita: number | string | null | undefined,
-  ): { statoId: number; localita: number | null } {
-    if (!places.stato(statoId)) throw badRequest('cliente.stato');
+  ): Promise<{ statoId: number; localita: number | null }> {
+    if (!(await places.stato(statoId))) throw badRequest('cliente.stato');
     const id = localita === null || localita === undefined || localita === '' ? null : Number(localita);
     if (id === null) {
-      if (places.hasLocalita(statoId)) throw badRequest('cliente.localitaRequired');
+      if (await places.hasLocalita(statoId)) throw badRequest('cliente.localitaRequired');
       return { statoId, localita: null };
     }
-    if (places.localita(id)?.statoId !== statoId) throw badRequest('cliente.localita');
+    if ((await places.localita(id))?.statoId !== statoId) throw badRequest('cliente.localita');
     return { statoId, localita: id };
   }
 
-  const own = (id: number) => {
-    const record = clienti.record(id);
+  const own = async (id: number) => {
+    const record = await clienti.record(id);
     if (!record) throw notFound();
     return record;
   };
@@ -76,7 +76,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       },
     },
     async (request) => {
-      const summary = clienti.riepilogo(request.clienteId);
+      const summary = await clienti.riepilogo(request.clienteId);
       if (!summary) throw notFound();
       return summary;
     },
@@ -93,15 +93,15 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request) => {
       const body = request.body;
-      const current = own(request.clienteId);
+      const current = await own(request.clienteId);
       if (body.email !== undefined && signInName(body.email) !== signInName(current.email)) {
         throw badRequest('cliente.emailChange');
       }
-      clienti.updatePersonalData(request.clienteId, {
+      await clienti.updatePersonalData(request.clienteId, {
         nome: body.nome.trim(),
         cognome: body.cognome.trim(),
         sesso: body.sesso,
-        ...place(body.statoId, body.localita),
+        ...(await place(body.statoId, body.localita)),
         numeroCellulare: body.numeroCellulare?.trim() || null,
       });
       return own(request.clienteId);
@@ -110,10 +110,10 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
 
   fastify.delete('/api/clientes', auth, async (request, reply) => {
     const id = request.clienteId;
-    transaction(() => {
+    await transaction(async () => {
       // personal data goes; the purchases stay for the shops' books, tied to no person
-      clienti.erase(id, `deleted-${id}-${randomBytes(6).toString('hex')}@deleted.invalid`);
-      keys.endSessions(id);
+      await clienti.erase(id, `deleted-${id}-${randomBytes(6).toString('hex')}@deleted.invalid`);
+      await keys.endSessions(id);
     });
     return reply.code(204).send();
   });
@@ -130,7 +130,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request) => {
       // withdrawing the service consent means leaving the programme: that is the deletion
       if (!request.body.consensoServizio) throw badRequest('account.serviceConsent');
-      clienti.setConsents(request.clienteId, request.body.consensoCommerciale);
+      await clienti.setConsents(request.clienteId, request.body.consensoCommerciale);
       return own(request.clienteId);
     },
   );
@@ -152,7 +152,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request) => {
       const lang = request.params.langKey.toLowerCase();
       if (lang !== 'it' && lang !== 'en') throw badRequest('cliente.language');
-      clienti.setLanguage(request.clienteId, lang);
+      await clienti.setLanguage(request.clienteId, lang);
       return own(request.clienteId);
     },
   );
@@ -169,17 +169,17 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     async (request, reply) => {
       const body = request.body;
       const id = request.clienteId;
-      const current = own(id);
+      const current = await own(id);
       if (current.status !== 'IN_REGISTRAZIONE') throw badRequest('cliente.alreadyComplete');
       if (!body.consensoServizio) throw badRequest('account.serviceConsent');
       const birth = adultBirthDate(body.dataNascita);
       if (birth === 'invalid') throw badRequest('cliente.birthDate');
       if (birth === 'minor') throw badRequest('cliente.minor');
-      const where = place(body.statoId, body.localita);
+      const where = await place(body.statoId, body.localita);
       const code = body.codicePromozionale?.trim().toUpperCase() || null;
       const complete = () =>
-        transaction(() => {
-          clienti.complete(id, {
+        transaction(async () => {
+          await clienti.complete(id, {
             langKey: body.langKey ?? current.langKey,
             nome: body.nome.trim(),
             cognome: body.cognome.trim(),
@@ -192,7 +192,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
             imei: body.imei,
           });
           // a promotion code is a convention code: it unlocks its privileges, or the completion is refused
-          if (code) privileges.applyConvention(id, code);
+          if (code) await privileges.applyConvention(id, code);
         });
       const { conventionMember, conventionAddress } = fastify.attempts;
       // a code tried here counts as a guess like one on the convention screen
@@ -206,7 +206,7 @@ const clientes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
           complete,
         );
       } else {
-        complete();
+        await complete();
       }
       return own(id);
     },

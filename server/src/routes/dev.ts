@@ -9,11 +9,11 @@ const dev: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/dev/mails',
     { schema: { querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } } } },
-    async (request) => repos.mails.list(request.query.to?.trim() || undefined),
+    async (request) => await repos.mails.list(request.query.to?.trim() || undefined),
   );
 
   fastify.post('/dev/till', { schema: { body: purchaseSchema } }, async (request, reply) =>
-    reply.code(201).send(recordPurchase(repos, request.body)),
+    reply.code(201).send(await recordPurchase(repos, request.body)),
   );
 
   fastify.post(
@@ -26,7 +26,7 @@ const dev: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request, reply) => {
       const options = request.body ?? {};
-      if (options.email && repos.clienti.emailTaken(options.email)) {
+      if (options.email && (await repos.clienti.emailTaken(options.email))) {
         return reply.code(409).send({ message: `${options.email} is already registered` });
       }
       return reply.code(201).send(await createMember(repos, config, options));

@@ -38,7 +38,7 @@ const dizionarios: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/api/dizionarios/:id',
     { schema: { params: idParams, response: { 200: dizionario } } },
-    async (request) => found(repo.byId(request.params.id)),
+    async (request) => found(await repo.byId(request.params.id)),
   );
 };
 

@@ -18,13 +18,13 @@ const livellos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   );
 
   fastify.get('/api/livellos/start', { schema: { response: { 200: livelloSchema } } }, async () =>
-    found(levels.start()),
+    found(await levels.start()),
   );
 
   fastify.get(
     '/api/livellos/:id',
     { schema: { params: idParams, response: { 200: livelloSchema } } },
-    async (request) => found(levels.byId(request.params.id)),
+    async (request) => found(await levels.byId(request.params.id)),
   );
 };
 

@@ -25,13 +25,13 @@ const localitas: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         response: { 200: listOf(localita) },
       },
     },
-    async (request) => places.searchLocalita(request.query),
+    async (request) => await places.searchLocalita(request.query),
   );
 
   fastify.get(
     '/api/localitas/:id',
     { schema: { params: idParams, response: { 200: localita } } },
-    async (request) => found(places.localita(request.params.id)),
+    async (request) => found(await places.localita(request.params.id)),
   );
 };
 

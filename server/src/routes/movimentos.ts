@@ -33,13 +33,13 @@ const movimentos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         response: list,
       },
     },
-    async (request) => movimenti.list(request.clienteId, request.query.status),
+    async (request) => await movimenti.list(request.clienteId, request.query.status),
   );
 
   fastify.get(
     '/api/movimentos/actions',
     { onRequest: fastify.authenticate, schema: { response: list } },
-    async (request) => movimenti.awaitingReceipt(request.clienteId),
+    async (request) => await movimenti.awaitingReceipt(request.clienteId),
   );
 };
 

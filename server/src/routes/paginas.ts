@@ -36,7 +36,7 @@ const paginas: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/api/paginas/:id',
     { schema: { params: idParams, response: { 200: pagina } } },
-    async (request) => found(repo.byId(request.params.id)),
+    async (request) => found(await repo.byId(request.params.id)),
   );
 };
 

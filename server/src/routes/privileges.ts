@@ -55,7 +55,7 @@ const privileges: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/api/coupon-campagnas/:id',
     { schema: { params: idParams, response: { 200: couponCampagnaSchema } } },
-    async (request) => found(repo.campaignFor(request.clienteId, request.params.id)),
+    async (request) => found(await repo.campaignFor(request.clienteId, request.params.id)),
   );
 
   fastify.get(

@@ -68,8 +68,8 @@ const questionarios: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     '/api/questionarios/predefinito',
     { schema: { response: { 200: questionario } } },
     async (request) => {
-      const id = found(repo.defaultId());
-      return found(repo.forMember(id, request.clienteId));
+      const id = found(await repo.defaultId());
+      return found(await repo.forMember(id, request.clienteId));
     },
   );
 
@@ -77,8 +77,8 @@ const questionarios: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     '/api/questionarios',
     { schema: { body: answers, response: { 200: questionario } } },
     async (request) => {
-      const saved = repo.save(request.clienteId, request.body);
-      return found(saved ? repo.forMember(request.body.id, request.clienteId) : undefined);
+      const saved = await repo.save(request.clienteId, request.body);
+      return found(saved ? await repo.forMember(request.body.id, request.clienteId) : undefined);
     },
   );
 };

@@ -47,9 +47,10 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   // the JSON of an upload (megabytes of Base64) is joined, parsed and decoded on worker threads
   const decoders = new DecoderPool(2);
   const writing = new WorkQueue(1, 64);
-  // an in-memory database (the tests) has no file another connection could open
-  const { databaseFile, bodyLimit } = fastify.config;
-  const writer = databaseFile === ':memory:' ? null : new PhotoWriter(databaseFile);
+  // an in-memory database (the tests) has no file another connection could open; on PostgreSQL the
+  // commit waits on the server, not on this thread
+  const { databaseFile, databaseUrl, bodyLimit } = fastify.config;
+  const writer = databaseFile === ':memory:' || databaseUrl ? null : new PhotoWriter(databaseFile);
   const photos = new WeakMap<FastifyRequest, DecodedPhoto>();
   fastify.addHook('onClose', async () => Promise.all([decoders.close(), writer?.close()]));
   fastify.removeContentTypeParser('application/json');
@@ -62,7 +63,7 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/api/scontrinos/actions',
     { onRequest: fastify.authenticate, schema: { response: { 200: { type: 'boolean' } } } },
-    async (request) => movimenti.hasAwaitingReceipt(request.clienteId),
+    async (request) => await movimenti.hasAwaitingReceipt(request.clienteId),
   );
 
   fastify.post(
@@ -100,7 +101,7 @@ const scontrinos: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
     },
     async (request, reply) => {
       const movimentoId = Number(request.body.movimentoId);
-      const movimento = movimenti.own(request.clienteId, movimentoId);
+      const movimento = await movimenti.own(request.clienteId, movimentoId);
       if (!movimento) throw notFound();
       if (!movimento.scontrinoRichiesto) throw badRequest('scontrino.notRequested');
       const decoded = photos.get(request);

@@ -24,13 +24,13 @@ const statoes: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
         response: { 200: listOf(stato) },
       },
     },
-    async (request) => places.searchStati(request.query),
+    async (request) => await places.searchStati(request.query),
   );
 
   fastify.get(
     '/api/statoes/:id',
     { schema: { params: idParams, response: { 200: stato } } },
-    async (request) => found(places.stato(request.params.id)),
+    async (request) => found(await places.stato(request.params.id)),
   );
 };
 

@@ -35,7 +35,7 @@ const stores: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
   fastify.get(
     '/api/stores/:id',
     { schema: { params: idParams, response: { 200: storeSchema } } },
-    async (request) => found(repo.byId(request.params.id)),
+    async (request) => found(await repo.byId(request.params.id)),
   );
 };
 

@@ -1,14 +1,14 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { openDatabase } from '../db';
+import { openSqlite } from '../db';
 import { repositories } from '../repositories';
 
 // a connection of its own: a photo's commit (megabytes flushed to disk) waits here, not on the request thread
-const db = openDatabase((workerData as { file: string }).file);
+const db = openSqlite((workerData as { file: string }).file);
 const { movimenti } = repositories(db);
 
 parentPort?.on(
   'message',
-  ({
+  async ({
     id,
     movimentoId,
     mime,
@@ -21,7 +21,7 @@ parentPort?.on(
   }) => {
     try {
       const photo = { mime, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length) };
-      parentPort?.postMessage({ id, saved: movimenti.attachReceipt(movimentoId, photo) });
+      parentPort?.postMessage({ id, saved: await movimenti.attachReceipt(movimentoId, photo) });
     } catch (error) {
       parentPort?.postMessage({ id, error: (error as Error).message });
     }

@@ -1,4 +1,6 @@
-import type { Db } from '../index';
+import type { Db } from '../database';
+import { insertRows, type Value } from '../rows';
+import { foldText } from '../../repositories/filters';
 import { LEVELS } from '../../levels';
 import { addDays, centreDay } from '../../repositories/centre-day';
 import { SHOPS, shopLogoPath, shopPicturePath } from './catalog-shops';
@@ -733,28 +735,26 @@ const QUESTIONS: [string, boolean, string[]][] = [
 
 export const DEFAULT_QUESTIONNAIRE_ID = 1;
 
-export default function seedCatalog(db: Db, today: string = centreDay()): void {
+export default async function seedCatalog(db: Db, today: string = centreDay()): Promise<void> {
   const day = (offset: number | null) => (offset === null ? null : addDays(today, offset));
 
-  const stato = db.prepare('INSERT INTO stato (id, codice, descrizione) VALUES (?, ?, ?)');
-  for (const c of COUNTRIES) stato.run(...c);
-  const localita = db.prepare('INSERT INTO localita (id, localita, provincia, stato_id) VALUES (?, ?, ?, ?)');
-  for (const l of LOCALITIES) localita.run(...l);
-
-  const livello = db.prepare(
-    'INSERT INTO livello (id, codice, descrizione, soglia, ordine) VALUES (?, ?, ?, ?, ?)',
+  await insertRows(db, 'stato', ['id', 'codice', 'descrizione'], COUNTRIES);
+  await insertRows(db, 'localita', ['id', 'localita', 'provincia', 'stato_id'], LOCALITIES);
+  await insertRows(
+    db,
+    'livello',
+    ['id', 'codice', 'descrizione', 'soglia', 'ordine'],
+    LEVELS.map((l, i) => [l.id, l.codice, LEVEL_NAMES[l.codice] ?? l.descrizione, l.soglia, i + 1]),
   );
-  LEVELS.forEach((l, i) =>
-    livello.run(l.id, l.codice, LEVEL_NAMES[l.codice] ?? l.descrizione, l.soglia, i + 1),
-  );
-
-  const store = db.prepare(
-    `INSERT INTO store (id, nome, numero, livello, telefono, categoria, orari, descrizione, contenuto, path_logo, path_immagine)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const s of SHOPS) {
-    const contenuto = `${s.testo}<p><strong>Orari:</strong> ${s.orari}</p>`;
-    store.run(
+  await insertRows(
+    db,
+    'store',
+    ['id', 'nome', 'numero', 'livello', 'telefono', 'categoria', 'orari', 'descrizione', 'contenuto'].concat([
+      'path_logo',
+      'path_immagine',
+      'nome_ricerca',
+    ]),
+    SHOPS.map((s) => [
       s.id,
       s.nome,
       s.numero,
@@ -763,30 +763,32 @@ export default function seedCatalog(db: Db, today: string = centreDay()): void {
       s.categoria,
       s.orari,
       s.descrizione,
-      contenuto,
+      `${s.testo}<p><strong>Orari:</strong> ${s.orari}</p>`,
       shopLogoPath(s.slug),
       shopPicturePath(s.slug),
-    );
-  }
-
-  const marchio = db.prepare('INSERT INTO marchio (id, nome, logo) VALUES (?, ?, ?)');
-  for (const b of BRANDS) marchio.run(...b);
-
-  const campagna = db.prepare(
-    `INSERT INTO coupon_campagna (id, marchio_id, titolo, descrizione, contenuto, logo, esclusivo, benefit,
-       data_inizio, data_fine, attiva, predefinita, ordine)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      foldText(s.nome),
+    ]),
   );
-  const link = db.prepare('INSERT INTO coupon_campagna_store (coupon_id, store_id, ordine) VALUES (?, ?, ?)');
+  await insertRows(db, 'marchio', ['id', 'nome', 'logo'], BRANDS);
+
   const brandLogo = new Map(BRANDS.map(([id, , logo]) => [id, logo]));
-  CAMPAIGNS.forEach((c, i) => {
-    campagna.run(
+  await insertRows(
+    db,
+    'coupon_campagna',
+    ['id', 'marchio_id', 'titolo', 'descrizione', 'contenuto', 'logo', 'esclusivo', 'benefit'].concat([
+      'data_inizio',
+      'data_fine',
+      'attiva',
+      'predefinita',
+      'ordine',
+    ]),
+    CAMPAIGNS.map((c, i) => [
       c.id,
       c.marchio,
       c.titolo,
       c.descrizione,
       c.contenuto,
-      brandLogo.get(c.marchio),
+      brandLogo.get(c.marchio) ?? '',
       c.esclusivo ? 1 : 0,
       c.benefit ? 1 : 0,
       day(c.start),
@@ -794,47 +796,62 @@ export default function seedCatalog(db: Db, today: string = centreDay()): void {
       c.attiva === false ? 0 : 1,
       c.predefinita === false ? 0 : 1,
       i + 1,
-    );
-    c.stores.forEach((storeId, order) => link.run(c.id, storeId, order));
-  });
+    ]),
+  );
+  await insertRows(
+    db,
+    'coupon_campagna_store',
+    ['coupon_id', 'store_id', 'ordine'],
+    CAMPAIGNS.flatMap((c) => c.stores.map((storeId, order) => [c.id, storeId, order])),
+  );
 
-  const convenzione = db.prepare(
-    `INSERT INTO convenzione (id, codice, descrizione, data_inizio, data_fine, max_utilizzi, utilizzi)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  await insertRows(
+    db,
+    'convenzione',
+    ['id', 'codice', 'descrizione', 'data_inizio', 'data_fine', 'max_utilizzi', 'utilizzi'],
+    CONVENTIONS.map((c) => [
+      c.id,
+      c.codice,
+      c.descrizione,
+      day(c.start),
+      day(c.end),
+      c.max ?? null,
+      c.used ?? 0,
+    ]),
   );
-  const convenzioneCoupon = db.prepare(
-    'INSERT INTO convenzione_coupon (convenzione_id, coupon_id) VALUES (?, ?)',
+  await insertRows(
+    db,
+    'convenzione_coupon',
+    ['convenzione_id', 'coupon_id'],
+    CONVENTIONS.flatMap((c) => c.coupons.map((coupon) => [c.id, coupon])),
   );
-  for (const c of CONVENTIONS) {
-    convenzione.run(c.id, c.codice, c.descrizione, day(c.start), day(c.end), c.max ?? null, c.used ?? 0);
-    for (const coupon of c.coupons) convenzioneCoupon.run(c.id, coupon);
-  }
 
-  const dizionario = db.prepare(
-    'INSERT INTO dizionario (chiave, valore, language, gruppo, active) VALUES (?, ?, ?, ?, ?)',
-  );
+  const dizionario: Value[][] = [];
   for (const { id, codice } of LEVELS) {
     for (const lang of ['it', 'en'] as const) {
       const texts = LEVEL_TEXTS[codice]?.[lang];
       if (!texts) continue;
-      dizionario.run(`${id}.des`, texts.des, lang, 'LEVEL', 1);
-      for (const b of texts.benefits) dizionario.run(`${id}.benefit`, b, lang, 'LEVEL', 1);
-      if (texts.inactive) dizionario.run(`${id}.benefit`, texts.inactive, lang, 'LEVEL', 0);
+      dizionario.push([`${id}.des`, texts.des, lang, 'LEVEL', 1]);
+      for (const b of texts.benefits) dizionario.push([`${id}.benefit`, b, lang, 'LEVEL', 1]);
+      if (texts.inactive) dizionario.push([`${id}.benefit`, texts.inactive, lang, 'LEVEL', 0]);
     }
   }
   for (const lang of ['it', 'en'] as const) {
     // Answers before questions and 10 before 9, as an editor might have entered them.
     const entries = [...FAQS[lang]].reverse();
-    for (const [n, , risposta] of entries) dizionario.run(`${n}.risposta`, risposta, lang, 'FAQ', 1);
-    for (const [n, domanda] of entries) dizionario.run(`${n}.domanda`, domanda, lang, 'FAQ', 1);
+    for (const [n, , risposta] of entries) dizionario.push([`${n}.risposta`, risposta, lang, 'FAQ', 1]);
+    for (const [n, domanda] of entries) dizionario.push([`${n}.domanda`, domanda, lang, 'FAQ', 1]);
   }
+  await insertRows(db, 'dizionario', ['chiave', 'valore', 'language', 'gruppo', 'active'], dizionario);
 
-  const pagina = db.prepare(
-    `INSERT INTO pagina (id, nome, tipo, status, attiva, contenuto_breve, contenuto, preview_icon, data_pubblicazione, ordine)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  PAGES.forEach((p, i) =>
-    pagina.run(
+  await insertRows(
+    db,
+    'pagina',
+    ['id', 'nome', 'tipo', 'status', 'attiva', 'contenuto_breve', 'contenuto', 'preview_icon'].concat([
+      'data_pubblicazione',
+      'ordine',
+    ]),
+    PAGES.map((p, i) => [
       p.id,
       p.nome,
       p.tipo,
@@ -845,39 +862,53 @@ export default function seedCatalog(db: Db, today: string = centreDay()): void {
       p.picture ? pic(p.picture) : null,
       `${day(-p.ago)}T09:00:00.000Z`,
       i + 1,
-    ),
+    ]),
   );
 
-  db.prepare('INSERT INTO questionario (id, nome, descrizione, predefinito) VALUES (?, ?, ?, 1)').run(
-    DEFAULT_QUESTIONNAIRE_ID,
-    'Le tue preferenze',
-    'Aiutaci a conoscerti meglio',
+  await insertRows(
+    db,
+    'questionario',
+    ['id', 'nome', 'descrizione', 'predefinito'],
+    [[DEFAULT_QUESTIONNAIRE_ID, 'Le tue preferenze', 'Aiutaci a conoscerti meglio', 1]],
   );
-  const domanda = db.prepare(
-    'INSERT INTO domanda (id, questionario_id, domanda, risposta_multipla, ordine) VALUES (?, ?, ?, ?, ?)',
-  );
-  const opzione = db.prepare('INSERT INTO opzione (id, domanda_id, risposta, ordine) VALUES (?, ?, ?, ?)');
+  const domande: Value[][] = [];
+  const opzioni: Value[][] = [];
   let optionId = 1;
   QUESTIONS.forEach(([text, multiple, options], q) => {
     const questionId = q + 1;
-    domanda.run(questionId, DEFAULT_QUESTIONNAIRE_ID, text, multiple ? 1 : 0, q + 1);
-    options.forEach((o, order) => opzione.run(optionId++, questionId, o, order + 1));
+    domande.push([questionId, DEFAULT_QUESTIONNAIRE_ID, text, multiple ? 1 : 0, q + 1]);
+    options.forEach((o, order) => opzioni.push([optionId++, questionId, o, order + 1]));
   });
+  await insertRows(
+    db,
+    'domanda',
+    ['id', 'questionario_id', 'domanda', 'risposta_multipla', 'ordine'],
+    domande,
+  );
+  await insertRows(db, 'opzione', ['id', 'domanda_id', 'risposta', 'ordine'], opzioni);
 }
 
 /**
  * Gives one member privileges outside the default ones (for demo members and tests).
  * Unknown privilege ids fail; ones the member already holds are skipped.
  */
-export function grantCampaigns(db: Db, clienteId: number, couponIds: number[]): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO coupon_cliente (cliente_id, coupon_id) VALUES (?, ?)');
-  for (const id of couponIds) insert.run(clienteId, id);
+export async function grantCampaigns(db: Db, clienteId: number, couponIds: number[]): Promise<void> {
+  await insertRows(
+    db,
+    'coupon_cliente',
+    ['cliente_id', 'coupon_id'],
+    couponIds.map((id) => [clienteId, id]),
+    { ignoreDuplicates: true },
+  );
 }
 
 /** Marks preference answers of a member by option id (for demo members). */
-export function answerQuestionnaire(db: Db, clienteId: number, optionIds: number[]): void {
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO questionario_risposta (cliente_id, opzione_id) VALUES (?, ?)',
+export async function answerQuestionnaire(db: Db, clienteId: number, optionIds: number[]): Promise<void> {
+  await insertRows(
+    db,
+    'questionario_risposta',
+    ['cliente_id', 'opzione_id'],
+    optionIds.map((id) => [clienteId, id]),
+    { ignoreDuplicates: true },
   );
-  for (const id of optionIds) insert.run(clienteId, id);
 }

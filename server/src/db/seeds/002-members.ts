@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { type Db, seedContext } from '..';
 import type { Config } from '../../config';
 import { type MemberOptions, createMember } from '../../members.factory';
@@ -131,7 +132,5 @@ export default async function seedMembers(db: Db): Promise<void> {
     });
   }
   // the shop that opened shop@wren.demo
-  db.prepare(
-    "UPDATE cliente SET store_id = (SELECT min(id) FROM store) WHERE email = 'shop@wren.demo'",
-  ).run();
+  await db.run(sql`UPDATE cliente SET store_id = (SELECT min(id) FROM store) WHERE email = 'shop@wren.demo'`);
 }
