@@ -1,4 +1,11 @@
-import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 /** A member made for one test by the backend's development endpoint. */
 export interface TestMember {
@@ -215,4 +222,18 @@ export async function untilAppFilesCached(page: Page, extra: string[] = []): Pro
       { timeout: 40_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Cuts the network for the page's next loads. Playwright's offline mode does not reach the online
+ * flag of a page reloaded under a service worker (it reads true), so the flag is set as a phone
+ * without network sets it.
+ */
+export async function goOfflineForReload(context: BrowserContext, page: Page): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-offline'))
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
+  await context.setOffline(true);
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { createMember, shot, signInAs, untilAppFilesCached } from './helpers';
+import { createMember, goOfflineForReload, shot, signInAs, untilAppFilesCached } from './helpers';
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -141,7 +141,7 @@ test.describe('installed web app without network', () => {
       .toBe(true);
     await untilAppFilesCached(page, ['/assets/i18n/it.json', '/assets/imgs/offline_it.jpg']);
 
-    await context.setOffline(true);
+    await goOfflineForReload(context, page);
     await page.reload();
     await expectOfflineScreen(page, 'it');
     await expect(page.getByText(TEXT.it.help)).toBeVisible();

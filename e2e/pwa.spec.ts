@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createMember, logInThroughForm, untilAppFilesCached } from './helpers';
+import { createMember, goOfflineForReload, logInThroughForm, untilAppFilesCached } from './helpers';
 
 // The installed web app: Chromium's installability check, a second start without network, and
 // the update prompt once a newer version of the app is ready.
@@ -161,24 +161,15 @@ test.describe('offline start of the installed web app', () => {
     return { context, page, member };
   }
 
-  /**
-   * Cuts the network and reloads. Playwright's offline mode does not reach the online flag of a
-   * page reloaded under a service worker (it reads true), so the flag is set as a phone without
-   * network sets it.
-   */
+  /** Cuts the network and reloads; lists the app's own files that failed to load. */
   async function reloadOffline(context: BrowserContext, page: Page): Promise<string[]> {
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('e2e-offline'))
-        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-    });
-    await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
     const failed: string[] = [];
     page.on('requestfailed', (request) => {
       // the app's own files; the push service's script lives elsewhere
       const url = new URL(request.url());
       if (url.origin === new URL(page.url()).origin) failed.push(url.pathname);
     });
-    await context.setOffline(true);
+    await goOfflineForReload(context, page);
     await page.reload();
     await expect(page.getByRole('img', { name: offlinePicture })).toBeVisible();
     return failed;

@@ -21,7 +21,7 @@ test.describe('the code at the till', () => {
     const content = new RegExp(`^${member.codiceCliente}-\\d{4}-`);
     await expect(page.getByText(content)).toBeVisible();
     // the code itself is drawn, not only its text
-    await expect(page.getByRole('img', { name: content })).toBeVisible();
+    await expect(codeImage(page)).toBeVisible();
   });
 
   test('the tap on ReduZido fetches nothing', async ({ page }) => {
@@ -35,9 +35,8 @@ test.describe('the code at the till', () => {
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await reduzido.click();
     await expect(page).toHaveURL(/\/qr-code$/);
-    await expect(
-      page.getByRole('img', { name: new RegExp(`^${member.codiceCliente}-\\d{4}-`) }),
-    ).toBeVisible();
+    await expect(page.getByText(codeOf(member))).toBeVisible();
+    await expect(codeImage(page)).toBeVisible();
     // the browser's own look at the page icon after an address change aside
     expect(fetched.filter((path) => !path.startsWith('/api/') && path !== '/icons/icon.svg')).toEqual([]);
   });
@@ -62,7 +61,8 @@ test.describe('the code at the till', () => {
       await expect(page.getByText(/^Dati del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
       await expect.poll(() => held.length).toBe(2);
       await page.getByRole('button', { name: 'ReduZido', exact: true }).click();
-      await expect(page.getByRole('img', { name: codeOf(member) })).toBeVisible();
+      await expect(page.getByText(codeOf(member))).toBeVisible();
+      await expect(codeImage(page)).toBeVisible();
 
       // the backend's answers replace the stored ones, and the date goes
       await page.getByRole('button', { name: /chiudi|close/i }).click();
@@ -128,9 +128,12 @@ test.describe('the code at the till', () => {
       await context.setOffline(true);
       await expect(page).toHaveURL(/\/offline$/);
       await page.getByRole('button', { name: 'Visualizza QR' }).click();
-      await expect(page.getByRole('img', { name: codeOf(member) })).toBeVisible();
+      await expect(page.getByText(codeOf(member))).toBeVisible();
+      await expect(codeImage(page)).toBeVisible();
     });
   });
 });
 
 const codeOf = (member: TestMember) => new RegExp(`^${member.codiceCliente}-\\d{4}-`);
+// the drawn code, not only its text
+const codeImage = (page: Page) => page.getByRole('img', { name: 'Codice QR del tuo ReduZido' });
