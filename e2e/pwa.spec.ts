@@ -226,9 +226,8 @@ test.describe('offline start of the installed web app', () => {
       });
       await reloadOffline(context, page);
       await page.getByRole('button', { name: 'Visualizza QR' }).click();
-      await expect(
-        page.getByRole('img', { name: new RegExp(`^${member.codiceCliente}-\\d{4}-`) }),
-      ).toBeVisible();
+      await expect(page.getByText(new RegExp(`^${member.codiceCliente}-\\d{4}-`))).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Codice QR del tuo ReduZido' })).toBeVisible();
     } finally {
       await context.close();
     }
