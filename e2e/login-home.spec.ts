@@ -289,8 +289,13 @@ test.describe('ReduZido', () => {
     expect(Math.round(box!.height)).toBe(351);
 
     const shown = (await page.getByText(QR_TEXT).textContent())!.trim();
-    // The screen may still be fading in: a finished picture is what a till's scanner sees.
-    const reading = await readQrScreenshot(await code.screenshot({ animations: 'disabled' }));
+    // The screen may still be fading in: a finished picture is what a till's scanner sees, and a
+    // scanner looks again until it reads one.
+    let reading: Awaited<ReturnType<typeof readQrScreenshot>> | undefined;
+    await expect(async () => {
+      reading = await readQrScreenshot(await code.screenshot({ animations: 'disabled' }));
+    }).toPass({ timeout: 5_000 });
+    if (!reading) throw new Error('no reading');
     expect(reading.ecLevel).toBe('M');
     expect(reading.text).toBe(shown);
     const [, codice, opened] = QR_TEXT.exec(reading.text)!;
