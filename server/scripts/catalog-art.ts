@@ -1,5 +1,5 @@
 /** Drawing helpers for the catalogue pictures: icons, the wren, shop logos and shop fronts. */
-import type { LogoStyle, Shop, ShopIcon } from '../src/db/seeds/catalog-shops';
+import type { LogoStyle, Shop, ShopIcon } from '../src/seeds/catalog-shops';
 
 export const FONT = "'Poppins', 'Helvetica Neue', 'DejaVu Sans', Arial, sans-serif";
 export const SERIF = "Georgia, 'DejaVu Serif', 'Times New Roman', serif";

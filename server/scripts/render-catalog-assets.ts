@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { SHOPS } from '../src/db/seeds/catalog-shops';
+import { SHOPS } from '../src/seeds/catalog-shops';
 import { type ExtraIcon, FONT, icon, shopFront, shopLogo, svg, wren } from './catalog-art';
 
 const OUT = join(__dirname, '..', 'assets');

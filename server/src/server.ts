@@ -1,6 +1,6 @@
 import { build } from './app';
 import { loadConfig } from './config';
-import { demoBanner } from './db/seeds/002-members';
+import { demoBanner } from './seeds/002-members';
 
 async function main(): Promise<void> {
   const config = loadConfig();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { build as buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { demoBanner } from '../src/db/seeds/002-members';
+import { demoBanner } from '../src/seeds/002-members';
 import { activeMember } from './catalog-fixtures';
 import { bearer, build, createMember, loginAs } from './helpers';
 

@@ -27,7 +27,8 @@ export function seedContext(): SeedContext {
 }
 
 const migrationsDir = join(__dirname, 'migrations');
-const seedsDir = join(__dirname, 'seeds');
+// the seeds live beside the database layer: they fill it through the repositories
+const seedsDir = join(__dirname, '..', 'seeds');
 const numbered = /^\d{3}-.+\.[cm]?[jt]s$/;
 const scripts = (dir: string) =>
   readdirSync(dir)

@@ -124,6 +124,11 @@ export class ClienteRepository {
     await this.update(id, { password_hash: passwordHash });
   }
 
+  /** The shop that opened the account. */
+  async setStore(id: number, storeId: number | null): Promise<void> {
+    await this.update(id, { store_id: storeId });
+  }
+
   /** The device the member last signed in from. */
   async setImei(id: number, imei: string): Promise<void> {
     await this.update(id, { imei });
@@ -344,6 +349,7 @@ type UpdatableColumn =
   | 'codice_promozionale'
   | 'livello_codice'
   | 'upgrade_at'
+  | 'store_id'
   | 'email'
   | 'deleted_at';
 
@@ -364,6 +370,7 @@ const UPDATABLE = new Set<UpdatableColumn>([
   'codice_promozionale',
   'livello_codice',
   'upgrade_at',
+  'store_id',
   'email',
   'deleted_at',
 ]);

@@ -1,5 +1,5 @@
-import type { Db } from '../database';
-import { repositories } from '../../repositories';
+import type { Db } from '../db/database';
+import { repositories } from '../repositories';
 import { answerQuestionnaire } from './001-catalog';
 
 /**

@@ -1,8 +1,7 @@
-import { sql } from 'kysely';
-import { type Db, seedContext } from '..';
-import type { Config } from '../../config';
-import { type MemberOptions, createMember } from '../../members.factory';
-import { repositories } from '../../repositories';
+import { type Db, seedContext } from '../db';
+import type { Config } from '../config';
+import { type MemberOptions, createMember } from '../members.factory';
+import { repositories } from '../repositories';
 
 interface DemoAccount {
   email: string;
@@ -124,13 +123,14 @@ export default async function seedMembers(db: Db): Promise<void> {
   // a production database starts with the catalogue and no member
   if (!config.demoData) return;
   const repos = repositories(db);
+  const [firstShop] = await repos.stores.ids();
   for (const a of accounts) {
-    await createMember(repos, config, {
+    const member = await createMember(repos, config, {
       ...a.options,
       email: a.email,
       password: a.password === '(none)' ? null : a.password,
     });
+    // the shop that opened shop@wren.demo
+    if (a.email === 'shop@wren.demo') await repos.clienti.setStore(member.id, firstShop ?? null);
   }
-  // the shop that opened shop@wren.demo
-  await db.run(sql`UPDATE cliente SET store_id = (SELECT min(id) FROM store) WHERE email = 'shop@wren.demo'`);
 }

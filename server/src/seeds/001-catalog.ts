@@ -1,8 +1,8 @@
-import type { Db } from '../database';
-import { insertRows, type Value } from '../rows';
-import { foldText } from '../../repositories/filters';
-import { LEVELS } from '../../levels';
-import { addDays, centreDay } from '../../repositories/centre-day';
+import type { Db } from '../db/database';
+import { insertRows, type Value } from '../db/rows';
+import { foldText } from '../repositories/filters';
+import { LEVELS } from '../levels';
+import { addDays, centreDay } from '../repositories/centre-day';
 import { SHOPS, shopLogoPath, shopPicturePath } from './catalog-shops';
 
 /**
