@@ -131,6 +131,8 @@ export async function createMember(
         scontrinoRichiesto: waiting,
       });
     }
+    // the points came with the purchases: the level stands as a purchase would leave it
+    await clienti.settleLevel(id);
     const account = (await clienti.account(id))!;
     const created: CreatedMember = { id, email, password, codiceCliente: account.codiceCliente, status };
     if (status === 'PROVVISORIO') {

@@ -213,34 +213,27 @@ export class ClienteRepository {
 
   /**
    * Brings the level in line with the points: a higher level is applied once its waiting time
-   * is over, and the wait starts when the member first qualifies.
+   * is over, and the wait starts when the member first qualifies. Run where the points change.
    */
   async settleLevel(id: number, now = new Date()): Promise<void> {
-    await this.settled(id, now);
+    const stored = await this.stored(id);
+    const change = stored && levelChange(stored.row, stored.levels, stored.punti, now);
+    if (change) await this.update(id, change);
   }
 
-  /** The member's row, the levels and the points, after settling a due level change. */
-  private async settled(
-    id: number,
-    now = new Date(),
-  ): Promise<{ row: ClienteRow; levels: Level[]; punti: number } | undefined> {
+  /** The member's row as stored, the levels and the points. */
+  private async stored(id: number): Promise<{ row: ClienteRow; levels: Level[]; punti: number } | undefined> {
     const row = await this.byId(id);
     if (!row) return undefined;
-    const levels = await this.levels.ladder();
-    const punti = await this.points(id);
-    const earned = levelForPoints(levels, punti);
-    const higher = levelIndex(levels, earned.codice) > levelIndex(levels, row.livello_codice);
-    let change: Partial<Record<UpdatableColumn, string | null>> | undefined;
-    if (!higher) {
-      if (row.upgrade_at) change = { upgrade_at: null };
-    } else if (!row.upgrade_at) {
-      change = { upgrade_at: new Date(now.getTime() + UPGRADE_DELAY_MS).toISOString() };
-    } else if (new Date(row.upgrade_at) <= now) {
-      change = { livello_codice: earned.codice, upgrade_at: null };
-    }
-    if (!change) return { row, levels, punti };
-    await this.update(id, change);
-    return { row: { ...row, ...change } as ClienteRow, levels, punti };
+    return { row, levels: await this.levels.ladder(), punti: await this.points(id) };
+  }
+
+  /** The same as it stands at `now`: reads never write, a wait that is over shows its level applied. */
+  private async current(id: number, now = new Date()): ReturnType<ClienteRepository['stored']> {
+    const stored = await this.stored(id);
+    const change = stored && levelChange(stored.row, stored.levels, stored.punti, now);
+    if (!stored || change?.livello_codice === undefined) return stored;
+    return { ...stored, row: { ...stored.row, ...change } as ClienteRow };
   }
 
   /** Applies the pending level at once (the till's option, demo data). */
@@ -277,16 +270,16 @@ export class ClienteRepository {
     };
   }
 
-  /** The member record after settling a due level change. */
+  /** The member record, with a level whose wait is over shown applied. */
   async record(id: number): Promise<Cliente | undefined> {
-    const settled = await this.settled(id);
-    return settled && this.toCliente(settled.row, settled.punti);
+    const current = await this.current(id);
+    return current && this.toCliente(current.row, current.punti);
   }
 
   async riepilogo(id: number): Promise<Riepilogo | undefined> {
-    const settled = await this.settled(id);
-    if (!settled) return undefined;
-    const { row, levels, punti } = settled;
+    const current = await this.current(id);
+    if (!current) return undefined;
+    const { row, levels, punti } = current;
     const livello = levels[levelIndex(levels, row.livello_codice)];
     const earned = levelForPoints(levels, punti);
     return {
@@ -306,6 +299,18 @@ export class ClienteRepository {
       if (!taken) return codice;
     }
   }
+}
+
+type LevelChange = Partial<Record<'livello_codice' | 'upgrade_at', string | null>>;
+
+/** What settling the level changes in the row at `now`, or nothing. */
+function levelChange(row: ClienteRow, levels: Level[], punti: number, now: Date): LevelChange | undefined {
+  const earned = levelForPoints(levels, punti);
+  const higher = levelIndex(levels, earned.codice) > levelIndex(levels, row.livello_codice);
+  if (!higher) return row.upgrade_at ? { upgrade_at: null } : undefined;
+  if (!row.upgrade_at) return { upgrade_at: new Date(now.getTime() + UPGRADE_DELAY_MS).toISOString() };
+  if (new Date(row.upgrade_at) <= now) return { livello_codice: earned.codice, upgrade_at: null };
+  return undefined;
 }
 
 function toAccount(row: ClienteRow | undefined): Account | undefined {
