@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { adultBirthDate } from '../src/routes/clientes';
+import { adultBirthDate } from '../src/members/rules';
 import { bearer, build, createMember, loginAs } from './helpers';
 
 const personal = {

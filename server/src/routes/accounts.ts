@@ -2,14 +2,12 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { PASSWORD_RULE } from '../auth/passwords';
 import { badRequest } from '../errors';
 import { sendMail } from '../mail';
+import { register } from '../members/registration';
+import { LOOSE_EMAIL, resetMailKind } from '../members/rules';
 import { signInName } from '../text-rules';
 import { addressAndAccount, limit } from '../rate-limits';
 import { text } from '../schemas';
 import type { KeyCheck } from '../repositories/keys';
-
-/** The app's member address pattern, on the whole value. */
-export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
-const LOOSE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const keyAndPassword = {
   type: 'object',
@@ -66,28 +64,7 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const body = request.body;
-      const email = signInName(body.email);
-      if (!EMAIL_PATTERN.test(email)) throw badRequest('account.emailPattern');
-      if (!PASSWORD_RULE.test(body.password)) throw badRequest('account.passwordRule');
-      if (!body.consensoServizio) throw badRequest('account.serviceConsent');
-      if (await clienti.emailTaken(email)) throw badRequest('account.emailTaken');
-      const passwordHash = await fastify.passwords.hash(body.password);
-      const langKey = body.langKey ?? 'it';
-      await transaction(async () => {
-        // checked again inside the transaction: two registrations may race
-        if (await clienti.emailTaken(email)) throw badRequest('account.emailTaken');
-        const id = await clienti.insert({
-          email,
-          passwordHash,
-          status: 'PROVVISORIO',
-          langKey,
-          consensoServizio: true,
-          consensoCommerciale: body.consensoCommerciale ?? false,
-          imei: body.imei ?? null,
-        });
-        await sendMail(mails, config, email, 'ACTIVATION', langKey, await keys.issue(id, 'ACTIVATION'));
-      });
+      await register(fastify.repos, config, (password) => fastify.passwords.hash(password), request.body);
       return reply.code(201).send();
     },
   );
@@ -147,13 +124,7 @@ const accounts: FastifyPluginAsyncJsonSchemaToTs = async (fastify) => {
       if (!LOOSE_EMAIL.test(mail)) throw badRequest('account.emailPattern');
       const account = await clienti.accountByEmail(mail);
       // same answer whether or not an account exists, so the address of a member is not disclosed
-      const kind =
-        account?.status === 'ATTIVO' || account?.status === 'IN_REGISTRAZIONE'
-          ? 'RESET'
-          : // not activated yet: a fresh activation link that also sets the password
-            account?.status === 'PROVVISORIO'
-            ? 'ACTIVATION_PASSWORD'
-            : undefined;
+      const kind = resetMailKind(account?.status);
       if (account && kind) {
         // the key and its e-mail are written together: no key without its mail, no mail without its key
         await transaction(async () => {
