@@ -80,6 +80,7 @@ module.exports = tseslint.config(
       'test-results/**',
       'server/data/**',
       'bench-results/**',
+      '.shell/**',
     ],
   },
   {
@@ -149,9 +150,15 @@ module.exports = tseslint.config(
       globals: {
         ...globals.node,
         ...Object.fromEntries(
-          ['window', 'document', 'requestAnimationFrame', 'NodeFilter', 'getComputedStyle', 'caches'].map(
-            (name) => [name, 'readonly'],
-          ),
+          [
+            'window',
+            'document',
+            'requestAnimationFrame',
+            'NodeFilter',
+            'getComputedStyle',
+            'caches',
+            'PointerEvent',
+          ].map((name) => [name, 'readonly']),
         ),
       },
     },

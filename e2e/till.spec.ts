@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { createMember, logInThroughForm, signInAs, type TestMember } from './helpers';
+import { readQrScreenshot } from './qr-reader';
 
 // The code at the till must not wait for the network: the code screen and its renderer are
 // fetched once the home has settled, so they are at hand even where no service worker keeps
@@ -56,6 +57,8 @@ test.describe('the code at the till', () => {
       await page.route(/\/api\/clientes(\/riepilogo)?$/, (route) => void held.push(route));
       await page.reload();
 
+      // the start shell gives way to the app without waiting for the network
+      await expect(page.locator('#start-shell')).toHaveCount(0);
       // the greeting and the level come from the stored copies, the level dated as an earlier one
       await expect(page.getByText('Ciao Marta')).toBeVisible();
       await expect(page.getByText(/^Dati del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
@@ -69,6 +72,35 @@ test.describe('the code at the till', () => {
       for (const route of held) await route.continue();
       await expect(page.getByText('WrenPoints al prossimo livello')).toBeVisible();
       await expect(page.getByText(/^Dati del /)).toHaveCount(0);
+    });
+
+    test('the code is at hand before the start file has run, and stays open when the app takes over', async ({
+      page,
+    }) => {
+      const member = await earlierVisit(page);
+      const held: Route[] = [];
+      await page.route(/\/main-[\w-]+\.js$/, (route) => void held.push(route));
+      await page.reload({ waitUntil: 'commit' });
+
+      // the start shell: the stored member's greeting and the code, with no app yet
+      await expect(page.getByText('Ciao Marta')).toBeVisible();
+      await expect.poll(() => held.length).toBe(1);
+      await page.getByRole('button', { name: 'ReduZido', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Codice QR del tuo ReduZido' });
+      await expect(dialog.getByText(codeOf(member))).toBeVisible();
+      await expect(dialog.getByText(/^Questo codice scadrà tra \d\d:\d\d$/)).toBeVisible();
+      const reading = await readQrScreenshot(await codeImage(page).screenshot({ animations: 'disabled' }));
+      expect(reading.text).toMatch(codeOf(member));
+
+      // the app starts beneath it: the open code stays until the member closes it
+      for (const route of held) await route.continue();
+      await expect(page.locator('app-logged-home')).toBeAttached();
+      await expect(dialog.getByText(codeOf(member))).toBeVisible();
+      await dialog.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(page.locator('#start-shell')).toHaveCount(0);
+      await expect(page.getByText('WrenPoints al prossimo livello')).toBeVisible();
+      await page.getByRole('button', { name: 'ReduZido', exact: true }).click();
+      await expect(page).toHaveURL(/\/qr-code$/);
     });
 
     test('a refused session still signs the member out', async ({ page }) => {

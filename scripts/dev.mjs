@@ -1,7 +1,7 @@
 // npm run dev: the reference backend in development mode with its demo data, restarted when its code
 // changes, and the Angular dev server with live reload, which passes the backend's addresses on to it
 // (proxy.conf.mjs). Ctrl+C stops both. PORT is the backend's port (8100), DEV_PORT the dev server's (4200).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 
 const backendPort = process.env.PORT || '8100';
 const devPort = process.env.DEV_PORT || '4200';
@@ -9,6 +9,9 @@ const env = { ...process.env, PORT: backendPort };
 // Each in its own process group, so stopping reaches every process under npx; no standard input,
 // so neither stops to ask a question.
 const options = { env, stdio: ['ignore', 'inherit', 'inherit'], detached: true };
+
+// The start shell is a script of its own beside the app: built once here (again after changing it).
+execFileSync('node', ['scripts/build-shell.mjs'], { stdio: 'inherit' });
 
 const children = [
   spawn('npx', ['tsx', 'watch', '--clear-screen=false', 'server/src/server.ts'], {

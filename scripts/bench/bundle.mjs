@@ -57,9 +57,12 @@ export function bundleReport(outDir, lazyCount = 8) {
       return { ...measure(f), largestInput: what };
     })
     .sort((a, b) => b.raw - a.raw);
+  // fetched beside the start file only where a member is stored (the start page's loader)
+  const shell = files.includes('start-shell.js') ? measure('start-shell.js') : null;
   return {
     initialJs: { files: initialJs.length, ...sum(initialJs) },
     initialCss: { files: initialCss.length, ...sum(initialCss) },
+    startShell: shell,
     lazyChunks: lazy.length,
     largestLazy: lazy.slice(0, lazyCount),
   };

@@ -41,6 +41,17 @@ export function printReport(r) {
       kb(bundle.initialCss.gzip),
       kb(bundle.initialCss.brotli),
     ],
+    ...(bundle.startShell
+      ? [
+          [
+            'start shell (a stored member)',
+            1,
+            kb(bundle.startShell.raw),
+            kb(bundle.startShell.gzip),
+            kb(bundle.startShell.brotli),
+          ],
+        ]
+      : []),
     ...bundle.largestLazy.map((c) => [`lazy ${c.file}`, c.largestInput, kb(c.raw), kb(c.gzip), kb(c.brotli)]),
   ]);
   console.log(

@@ -9,7 +9,7 @@
 import { chromium } from '@playwright/test';
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import sharp from 'sharp';
-import { armTap, PHONE, waitDrawn } from './interactions.mjs';
+import { PHONE, waitDrawn } from './interactions.mjs';
 import { median } from './lighthouse.mjs';
 
 // DevTools' throttling of a mid phone on slow 4G, as Lighthouse's mobile preset applies it.
@@ -20,7 +20,8 @@ export const SLOW_4G = {
 };
 export const CPU_SLOWDOWN = 4;
 export const TILLS = ['cold', 'installed', 'offline'];
-const CODE = 'app-qr-modal img[src^="data:image"]';
+// the app's code screen, or the start shell's when it drew the member before the app was there
+const CODE = 'app-qr-modal img[src^="data:image"], #start-shell .ss-code__box img[src^="data:image"]';
 
 /** The text of the QR code on a PNG, read as a till's scanner reads it. */
 async function decodeQr(png) {
@@ -38,18 +39,24 @@ function offlineFlag() {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
 }
 
-/** Every file of the service worker's prefetch groups is in its caches. */
-function untilInstalled(page) {
-  return page.waitForFunction(
-    async () => {
+/**
+ * Until the service worker controls the page and every file of its prefetch groups is in its
+ * caches. Polled from here: a page predicate that returns a promise counts as met at once.
+ */
+async function untilInstalled(page, timeoutMs = 120_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const installed = await page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return false;
       const manifest = await (await fetch('/ngsw.json')).json();
       const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
       const found = await Promise.all(urls.map((url) => caches.match(url)));
-      return Boolean(navigator.serviceWorker.controller) && found.every(Boolean);
-    },
-    undefined,
-    { timeout: 120_000, polling: 500 },
-  );
+      return found.every(Boolean);
+    });
+    if (installed) return;
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the service worker did not hold the app in time');
 }
 
 /** A member's earlier visit: signed in through the login screen, the app installed. */
@@ -85,6 +92,51 @@ async function forget(context, { worker }) {
     });
   }
   await page.close();
+}
+
+/**
+ * In the page from its start: the finger comes down on the button named `name` right after the
+ * first frame that shows it on top. Tapped from inside the page, since a tap sent by the test
+ * driver waits for the driver's own calls, which queue behind the app's start-up work.
+ */
+function tapWhenShown(name) {
+  window.__tapAt = null;
+  window.__buttonAt = null;
+  document.addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { capture: true });
+  const onTop = (el) => {
+    const r = el.getBoundingClientRect();
+    if (!r.width || !r.height) return null;
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return top && (top === el || el.contains(top)) ? { x, y } : null;
+  };
+  const shown = (el) =>
+    el.textContent.trim() === name && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const check = () => {
+    const el = [...document.querySelectorAll('button, ion-button')].find((b) => shown(b) && onTop(b));
+    if (!el) return requestAnimationFrame(check);
+    // after the frame that shows it
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const at = onTop(el);
+        if (!at) return requestAnimationFrame(check);
+        window.__buttonAt = performance.now();
+        const touch = {
+          bubbles: true,
+          composed: true,
+          isPrimary: true,
+          pointerType: 'touch',
+          clientX: at.x,
+          clientY: at.y,
+        };
+        el.dispatchEvent(new PointerEvent('pointerdown', touch));
+        el.dispatchEvent(new PointerEvent('pointerup', touch));
+        el.click();
+      }),
+    );
+  };
+  requestAnimationFrame(check);
 }
 
 /** The text of the drawn code: the picture the renderer made, read back; null when unreadable. */
@@ -125,18 +177,13 @@ async function tillRun(context, codice, kind) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(tapWhenShown, kind === 'offline' ? 'Visualizza QR' : 'ReduZido');
     await page.goto('/tabs/home', { waitUntil: 'commit' });
-    const button =
-      kind === 'offline'
-        ? page.getByRole('button', { name: 'Visualizza QR' })
-        : page.getByRole('button', { name: 'ReduZido', exact: true });
-    await button.waitFor({ timeout: 60_000 });
-    const buttonMs = await page.evaluate(() => performance.now());
-    await page.evaluate(armTap);
-    const drawn = page.evaluate(waitDrawn, [CODE, 'image', 60_000]);
-    await button.click();
-    const { ms } = await drawn;
-    const tapAt = await page.evaluate(() => window.__tapAt);
+    const { ms } = await page.evaluate(waitDrawn, [CODE, 'image', 60_000]);
+    const { tapAt, buttonMs } = await page.evaluate(() => ({
+      tapAt: window.__tapAt,
+      buttonMs: window.__buttonAt,
+    }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const text = await readCode(page);
     if (!text?.startsWith(`${codice}-`)) console.warn(`${kind}: the code reads "${text}", not ${codice}-…`);

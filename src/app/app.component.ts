@@ -15,6 +15,7 @@ import { ProgressBarComponent } from './core/progress-bar/progress-bar.component
 import { PushService } from './core/push/push.service';
 import { followRegistrationState } from './core/registration.guard';
 import { RoutingService } from './core/routing.service';
+import { followMemberInShell } from './core/start/shell-handle';
 import { StartPhases } from './core/start/start-phases';
 import { WebWorkerService } from './core/web-worker.service';
 import { prefetchQrScreen } from './home/qr-modal/qr-prefetch';
@@ -63,6 +64,9 @@ export class AppComponent implements OnInit {
       this.setupUpdatePrompt();
     });
     this.prepareCodeScreen();
+    this.profile.cliente$.subscribe((cliente) =>
+      followMemberInShell(document, cliente, !!readStoredProfile()),
+    );
     // The receipt upload's web stand-ins for the camera, action sheet and toast.
     this.phases.after('settled', () =>
       import('@ionic/pwa-elements/loader')

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { ActivatedRouteSnapshot, NavigationEnd, Router, RouterStateSnapshot } from '@angular/router';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { Cliente, StatoCliente } from '../member/cliente';
 import { ProfileService } from '../member/profile.service';
 import { followRegistrationState, registrationGuard } from './registration.guard';
@@ -64,19 +64,20 @@ describe('registrationGuard', () => {
   describe('followRegistrationState', () => {
     const routing = { routeToRegistrationComplete: vi.fn(), routeToRegisterConsensiMerchant: vi.fn() };
 
-    function follow(url: string) {
+    function follow(url: string, navigated = true) {
       const member$ = new BehaviorSubject<Cliente | null>(null);
       const fromStorage = signal(true);
+      const router = { url, navigated, events: new Subject<unknown>() };
       routing.routeToRegistrationComplete.mockReset();
       TestBed.configureTestingModule({
         providers: [
           { provide: ProfileService, useValue: { cliente$: member$, fromStorage } },
           { provide: RoutingService, useValue: routing },
-          { provide: Router, useValue: { url } },
+          { provide: Router, useValue: router },
         ],
       });
       TestBed.runInInjectionContext(followRegistrationState);
-      return { member$, fromStorage };
+      return { member$, fromStorage, router };
     }
     const unfinished = { email: 'a@x.it', status: 'IN_REGISTRAZIONE', consensoServizio: true } as Cliente;
 
@@ -89,6 +90,16 @@ describe('registrationGuard', () => {
       fromStorage.set(stored);
       member$.next(unfinished);
       expect(routing.routeToRegistrationComplete).toHaveBeenCalledTimes(calls);
+    });
+
+    it('judges a record that comes before the first navigation has ended once it has', () => {
+      const { member$, fromStorage, router } = follow('/', false);
+      fromStorage.set(false);
+      member$.next(unfinished);
+      expect(routing.routeToRegistrationComplete).not.toHaveBeenCalled();
+      router.url = '/tabs/home';
+      router.events.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
+      expect(routing.routeToRegistrationComplete).toHaveBeenCalledTimes(1);
     });
 
     it('leaves a finished member where it is', () => {

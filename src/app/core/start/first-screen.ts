@@ -1,6 +1,7 @@
 import { ApplicationRef, DOCUMENT, inject, Injectable, PendingTasks, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { first } from 'rxjs';
+import { handOverFromShell } from './shell-handle';
 import { afterFirstPaint, nextTask } from './tasks';
 import { FIRST_SCREEN_LIMIT_MS } from './timings';
 
@@ -98,6 +99,8 @@ export class FirstScreen {
     this.done = true;
     this.step.set(FIRST_SCREEN_PARTS.length);
     this.document.documentElement.classList.remove(DRAWING_CLASS);
+    // in the same frame as the page shows, so the start shell's screen and the app's never both show
+    handOverFromShell(this.document);
     this.drawing?.();
     this.drawing = null;
     this.resolveShown();

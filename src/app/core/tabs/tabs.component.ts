@@ -9,12 +9,9 @@ import { ProfileService } from '../../member/profile.service';
 import { IonTabsComponent } from '../kit/ion-tabs.component';
 import { TabLabelComponent } from '../kit/tab-label.component';
 import { RoutingService } from '../routing.service';
+import { GEM } from './tab-icons';
 
 type TabId = 'home' | 'brand' | 'privilege' | 'service' | 'profile';
-
-// Drawn with the tab bar itself rather than fetched after it.
-const GEM =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M118 60h78l-42 104H36zM214 60h84l42 104H172zM316 60h78l82 104H358zM36 182h118l90 264zM172 182h168l-84 258zM358 182h118L268 446z'/></svg>";
 
 interface Tab {
   id: TabId;
