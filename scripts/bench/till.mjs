@@ -21,7 +21,7 @@ export const SLOW_4G = {
 export const CPU_SLOWDOWN = 4;
 export const TILLS = ['cold', 'installed', 'offline'];
 // the app's code screen, or the start shell's when it drew the member before the app was there
-const CODE = 'app-qr-modal img[src^="data:image"], #start-shell .ss-code__box img[src^="data:image"]';
+const CODE = 'app-qr-modal img[src^="data:image"], #start-shell .qr__code img[src^="data:image"]';
 
 /** The text of the QR code on a PNG, read as a till's scanner reads it. */
 async function decodeQr(png) {
@@ -86,10 +86,10 @@ async function forget(context, { worker }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   if (worker) {
-    await page.evaluate(async () => {
-      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-      for (const name of await caches.keys()) await caches.delete(name);
-    });
+    // Taken by the browser at once: a registration unregistered from the page lives on while a
+    // page still uses it, and the app registering again meanwhile brings it back without its caches.
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
   }
   await page.close();
 }
