@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { createMember, logInThroughForm, signInAs, type TestMember } from './helpers';
+import { expectAccessible } from './axe';
 import { readQrScreenshot } from './qr-reader';
 
 // The code at the till must not wait for the network: the code screen and its renderer are
@@ -85,12 +86,14 @@ test.describe('the code at the till', () => {
       // the start shell: the stored member's greeting and the code, with no app yet
       await expect(page.getByText('Ciao Marta')).toBeVisible();
       await expect.poll(() => held.length).toBe(1);
+      await expectAccessible(page, 'the start shell');
       await page.getByRole('button', { name: 'ReduZido', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: 'Codice QR del tuo ReduZido' });
       await expect(dialog.getByText(codeOf(member))).toBeVisible();
       await expect(dialog.getByText(/^Questo codice scadrà tra \d\d:\d\d$/)).toBeVisible();
       const reading = await readQrScreenshot(await codeImage(page).screenshot({ animations: 'disabled' }));
       expect(reading.text).toMatch(codeOf(member));
+      await expectAccessible(page, "the start shell's code");
 
       // the app starts beneath it: the open code stays until the member closes it
       for (const route of held) await route.continue();
